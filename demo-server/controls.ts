@@ -1,0 +1,65 @@
+import { delay, HttpResponse, http } from 'msw';
+import { type DemoDb, db, resetDb } from './db';
+
+interface PendingFailure {
+  status: number;
+  body: unknown;
+  /** Only requests whose path contains this text fail; any request when absent. */
+  path?: string;
+}
+
+let failures: PendingFailure[] = [];
+let delays: { ms: number; path?: string }[] = [];
+let offline: string | null | undefined;
+
+/** Test controls: they exist only in demo and test builds. */
+export const demoControls = {
+  reset(): void {
+    resetDb();
+    failures = [];
+    delays = [];
+    offline = undefined;
+  },
+  /** The next matching request answers with this status and JSON body. */
+  failNext(
+    status: number,
+    body: unknown = { message: 'Server error', code: null, errors: null, data: null },
+    path?: string,
+  ): void {
+    failures.push({ status, body, path });
+  },
+  /** The next matching request waits this long before it is answered. */
+  delayNext(ms: number, path?: string): void {
+    delays.push({ ms, path });
+  },
+  /** Every matching request fails as if the network were down, until `online()`. */
+  offline(path?: string): void {
+    offline = path ?? null;
+  },
+  online(): void {
+    offline = undefined;
+  },
+  setAppVersion(update: Partial<DemoDb['appVersion']>): void {
+    Object.assign(db().appVersion, update);
+  },
+  db,
+};
+
+export type DemoControls = typeof demoControls;
+
+function take<T extends { path?: string }>(list: T[], url: string): T | undefined {
+  const i = list.findIndex((f) => !f.path || url.includes(f.path));
+  if (i < 0) return undefined;
+  return list.splice(i, 1)[0];
+}
+
+/** Runs before every handler: applies the pending failures and delays, then falls through. */
+export const controlHandler = http.all('*/api/*', async ({ request }) => {
+  const path = new URL(request.url).pathname;
+  if (offline !== undefined && (offline === null || path.includes(offline))) return HttpResponse.error();
+  const wait = take(delays, path);
+  if (wait) await delay(wait.ms);
+  const failure = take(failures, path);
+  if (failure) return HttpResponse.json(failure.body as Record<string, unknown>, { status: failure.status });
+  return undefined;
+});

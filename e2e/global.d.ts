@@ -1,0 +1,8 @@
+import type { DemoControls } from '../demo-server/controls';
+
+declare global {
+  interface Window {
+    __brevalioDemo?: DemoControls;
+    __brevalioApp?: { signIn(email: string, password: string): Promise<void> };
+  }
+}

@@ -1,0 +1,254 @@
+import { delay, HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../demo-server/node';
+import { memorySecureStore } from '../../platform/secure-store';
+import { TokenStorage } from '../storage/token-storage';
+import { ApiClient } from './api-client';
+import { ApiException } from './api-exception';
+
+const URL_ = '*/api/thing';
+
+function client(tokens = new TokenStorage(memorySecureStore())) {
+  return new ApiClient('http://localhost/api', tokens);
+}
+
+async function failure(run: Promise<unknown>): Promise<unknown> {
+  try {
+    await run;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('ApiClient answers', () => {
+  it.each([
+    ['an object', { data: { a: 1 }, extra: true }, { data: { a: 1 }, extra: true }],
+    ['a list', [1, 2], { success: true, data: [1, 2] }],
+    ['a number', 7, { success: true, data: 7 }],
+  ])('returns %s body as a map', async (_, body, expected) => {
+    demoServer.use(http.get(URL_, () => HttpResponse.json(body)));
+    expect(await client().get('/thing')).toEqual(expected);
+  });
+
+  it('wraps a plain text body', async () => {
+    demoServer.use(http.get(URL_, () => HttpResponse.text('hello')));
+    expect(await client().get('/thing')).toEqual({ success: true, data: 'hello' });
+  });
+
+  it('sends query values as text and JSON bodies on post and delete', async () => {
+    const seen: string[] = [];
+    demoServer.use(
+      http.get(URL_, ({ request }) => {
+        seen.push(new URL(request.url).search);
+        return HttpResponse.json({});
+      }),
+      http.post(URL_, async ({ request }) => {
+        seen.push(`${request.headers.get('content-type')} ${await request.text()}`);
+        return HttpResponse.json({});
+      }),
+      http.delete(URL_, async ({ request }) => {
+        seen.push(await request.text());
+        return HttpResponse.json({});
+      }),
+    );
+    const api = client();
+    await api.get('/thing', { query: { page: 3, q: 'a b' } });
+    await api.post('/thing', { data: { x: 1 } });
+    await api.delete('/thing', { data: { token: 't' } });
+    expect(seen[0]).toBe('?page=3&q=a+b');
+    expect(seen[1]).toMatch(/^application\/json.* \{"x":1\}$/);
+    expect(seen[2]).toBe('{"token":"t"}');
+  });
+
+  it('returns bytes, and an empty list for an empty body', async () => {
+    demoServer.use(
+      http.get('*/api/pdf', () => HttpResponse.arrayBuffer(new Uint8Array([37, 80, 68, 70]).buffer)),
+      http.get('*/api/empty', () => new HttpResponse(null, { status: 204 })),
+    );
+    expect(Array.from(await client().getBytes('/pdf'))).toEqual([37, 80, 68, 70]);
+    expect((await client().getBytes('/empty')).length).toBe(0);
+  });
+});
+
+describe('ApiClient failures', () => {
+  type Row = [
+    string,
+    () => Response | Promise<Response>,
+    {
+      message: string;
+      statusCode: number | null;
+      code?: string | null;
+      first?: string | null;
+      data?: unknown;
+    },
+  ];
+  const rows: Row[] = [
+    [
+      'JSON body with field errors',
+      () =>
+        HttpResponse.json(
+          {
+            message: 'Invalid',
+            code: 'validation_failed',
+            errors: { email: ['Bad email', 'x'], name: ['Need'] },
+            data: { k: 1 },
+          },
+          { status: 422 },
+        ),
+      { message: 'Invalid', statusCode: 422, code: 'validation_failed', first: 'Bad email', data: { k: 1 } },
+    ],
+    [
+      'null message, list data',
+      () =>
+        HttpResponse.json(
+          { message: null, errors: { a: ['first'], b: ['second'] }, data: [1] },
+          { status: 400 },
+        ),
+      { message: 'Something went wrong', statusCode: 400, code: null, first: 'first', data: null },
+    ],
+    [
+      'numeric messages in the lists',
+      () => HttpResponse.json({ message: 'm', errors: { n: [5, 6] } }, { status: 422 }),
+      { message: 'm', statusCode: 422, first: '5' },
+    ],
+    [
+      'empty first field list',
+      () => HttpResponse.json({ message: 'm', errors: { a: [], b: ['later'] } }, { status: 422 }),
+      { message: 'm', statusCode: 422, first: null },
+    ],
+    [
+      'errors that are not an object',
+      () => HttpResponse.json({ message: 'm', errors: ['x'] }, { status: 422 }),
+      { message: 'm', statusCode: 422, first: null },
+    ],
+    [
+      'HTML error body',
+      () => new HttpResponse('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html' } }),
+      {
+        message: 'Request failed with status code 500',
+        statusCode: null,
+        code: null,
+        first: null,
+        data: null,
+      },
+    ],
+    [
+      'connection failure',
+      () => HttpResponse.error(),
+      {
+        message: 'Could not reach the server. Check your connection.',
+        statusCode: null,
+        code: null,
+        first: null,
+      },
+    ],
+  ];
+
+  it.each(rows)('%s', async (_, answer, expected) => {
+    demoServer.use(http.get(URL_, answer));
+    const error = await failure(client().get('/thing'));
+    expect(error).toBeInstanceOf(ApiException);
+    const e = error as ApiException;
+    expect(e.message).toBe(expected.message);
+    expect(e.statusCode).toBe(expected.statusCode);
+    if ('code' in expected) expect(e.code).toBe(expected.code);
+    if ('first' in expected) expect(e.firstFieldError).toBe(expected.first);
+    if ('data' in expected) expect(e.data).toEqual(expected.data);
+    expect(Object.values(e)).not.toContainEqual(expect.objectContaining({ headers: expect.anything() }));
+  });
+
+  it('maps a receive time-out to the connection message', async () => {
+    demoServer.use(
+      http.post(URL_, async () => {
+        await delay(400);
+        return HttpResponse.json({});
+      }),
+    );
+    const error = (await failure(client().post('/thing', { receiveTimeout: 30 }))) as ApiException;
+    expect(error.message).toBe('Could not reach the server. Check your connection.');
+    expect(error.statusCode).toBeNull();
+  });
+
+  it.each([
+    ['message', { message: 5 }],
+    ['code', { message: 'x', code: 12 }],
+    ['errors', { message: 'x', errors: { a: 'not a list' } }],
+  ])('raises a type error when the error body has a mistyped %s', async (_, body) => {
+    demoServer.use(http.get(URL_, () => HttpResponse.json(body, { status: 400 })));
+    const error = await failure(client().get('/thing'));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it('never carries a status or the server message for a failed byte download', async () => {
+    demoServer.use(http.get(URL_, () => HttpResponse.json({ message: 'nope' }, { status: 404 })));
+    const error = (await failure(client().getBytes('/thing'))) as ApiException;
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error.statusCode).toBeNull();
+    expect(error.message).not.toBe('nope');
+  });
+});
+
+describe('ApiClient 401 hook', () => {
+  it.each([
+    ['JSON body', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }), 'get', 401],
+    ['HTML body', () => new HttpResponse('<p>no</p>', { status: 401 }), 'get', null],
+    [
+      'byte download',
+      () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      'getBytes',
+      null,
+    ],
+  ] as const)('runs once for a %s and still fails the request', async (_, answer, op, status) => {
+    demoServer.use(http.get(URL_, answer));
+    const api = client();
+    api.onUnauthorized = vi.fn();
+    const error = (await failure(op === 'get' ? api.get('/thing') : api.getBytes('/thing'))) as ApiException;
+    expect(api.onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(error.statusCode).toBe(status);
+  });
+
+  it('does not run on other errors', async () => {
+    demoServer.use(http.get(URL_, () => HttpResponse.json({ message: 'no' }, { status: 403 })));
+    const api = client();
+    api.onUnauthorized = vi.fn();
+    await failure(api.get('/thing'));
+    expect(api.onUnauthorized).not.toHaveBeenCalled();
+  });
+});
+
+describe('ApiClient headers and time-outs', () => {
+  it('sends the token only once one is stored, read at send time', async () => {
+    const seen: (string | null)[] = [];
+    demoServer.use(
+      http.get(URL_, ({ request }) => {
+        seen.push(request.headers.get('Authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    const tokens = new TokenStorage(memorySecureStore());
+    const api = client(tokens);
+    await api.get('/thing');
+    await tokens.save('abc');
+    await api.get('/thing');
+    await tokens.clear();
+    await api.get('/thing');
+    expect(seen).toEqual([null, 'Bearer abc', null]);
+  });
+
+  it('uses a post receive time-out for that request only', async () => {
+    demoServer.use(http.all(URL_, () => HttpResponse.json({})));
+    const api = client();
+    const timeouts: (number | undefined)[] = [];
+    api._http.interceptors.request.use((config) => {
+      timeouts.push(config.timeout);
+      return config;
+    });
+    await api.post('/thing', { receiveTimeout: 90_000 });
+    await api.post('/thing');
+    await api.get('/thing');
+    await api.getBytes('/thing');
+    expect(timeouts).toEqual([90_000, 20_000, 20_000, 60_000]);
+  });
+});

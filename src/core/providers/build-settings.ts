@@ -1,0 +1,15 @@
+/** Settings fixed when the app is built (Vite env variables; defaults documented in the README). */
+// The demo server answers on the page's own origin.
+export const DEMO_API_BASE_URL = `${globalThis.location?.origin ?? 'http://localhost'}/api`;
+
+export const buildSettings = {
+  demo: __DEMO__,
+  apiBaseUrl: __DEMO__
+    ? DEMO_API_BASE_URL
+    : (import.meta.env.VITE_API_BASE_URL ?? 'https://api.brevalio.app/api'),
+  googleServerClientId: import.meta.env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '',
+  supportPhone: import.meta.env.VITE_SUPPORT_PHONE ?? '+237 650 000 000',
+  buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
+  contactEmail: import.meta.env.VITE_CONTACT_EMAIL ?? 'care@brevalio.app',
+  contactWeb: import.meta.env.VITE_CONTACT_WEB ?? 'www.brevalio.app',
+} as const;

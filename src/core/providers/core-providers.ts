@@ -1,0 +1,22 @@
+import { QueryClient } from '@tanstack/react-query';
+import { secureStore } from '../../platform/secure-store';
+import { ApiClient } from '../network/api-client';
+import { TokenStorage } from '../storage/token-storage';
+import { buildSettings } from './build-settings';
+import { singleton } from './singleton';
+
+export const apiBaseUrlProvider = singleton(() => buildSettings.apiBaseUrl);
+export const tokenStorageProvider = singleton(() => new TokenStorage(secureStore.get()));
+export const apiClientProvider = singleton(() => new ApiClient(apiBaseUrlProvider(), tokenStorageProvider()));
+
+export function makeQueryClient(): QueryClient {
+  // The root view drives reloads; nothing retries on its own.
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export const queryClientProvider = singleton(makeQueryClient);

@@ -1,0 +1,28 @@
+/** The app's palette. */
+export const AppColors = {
+  brand: '#2F5FCE',
+  deepBlue: '#2347D6',
+  ink: '#0B2545',
+  body: '#5A6B8C',
+  muted: '#8A98BB',
+  error: '#D64545',
+  errorSoft: '#FDEDED',
+  inputFill: '#F3F4F8',
+  selectedFill: '#EAF0FF',
+  hairline: '#E6E8EF',
+  outlinedBorder: '#C9D9F7',
+  card: '#FAFCFF',
+  navIndicator: '#E4ECFF',
+  divider: '#E1E8FB',
+  unread: '#F04438',
+  white: '#FFFFFF',
+} as const;
+
+/** ARGB 0xAARRGGBB to a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+  return a === 1
+    ? `#${rgb}`
+    : `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${+a.toFixed(3)})`;
+}

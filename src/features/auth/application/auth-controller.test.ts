@@ -1,0 +1,66 @@
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
+import { demoServer } from '../../../../demo-server/node';
+import { ApiException } from '../../../core/network/api-exception';
+import { type SecureStore, secureStore } from '../../../platform/secure-store';
+import { authControllerProvider } from './auth-controller';
+
+const auth = () => authControllerProvider.getState();
+
+describe('AuthController', () => {
+  it('starts loading without value, then restores', async () => {
+    expect(auth().state).toMatchObject({ isLoading: true, hasValue: false });
+    await auth().start();
+    expect(auth().state).toMatchObject({ isLoading: false, hasValue: true, user: null });
+  });
+
+  it('holds an error without value when the secure store cannot be read', async () => {
+    const broken: SecureStore = {
+      get: () => Promise.reject(new Error('keystore')),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    };
+    secureStore.set(broken);
+    await auth().start();
+    expect(auth().state).toMatchObject({ isLoading: false, hasValue: false, user: null });
+    expect(auth().state.error).toBeInstanceOf(Error);
+  });
+
+  it('goes loading, then holds the server error for a wrong password without raising', async () => {
+    await auth().start();
+    const run = auth().login(DEMO_EMAIL, 'wrong');
+    expect(auth().state).toMatchObject({ isLoading: true, hasValue: true, user: null });
+    await run;
+    expect(auth().state.isLoading).toBe(false);
+    expect(auth().state.user).toBeNull();
+    expect(auth().state.error).toBeInstanceOf(ApiException);
+  });
+
+  it('signs in, forces sign-out without touching storage, and logs out', async () => {
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(auth().state.user?.email).toBe(DEMO_EMAIL);
+    auth().forceSignOut();
+    expect(auth().state).toMatchObject({ hasValue: true, user: null });
+    expect(await secureStore.get().get('brevalio_parent_token')).not.toBeNull();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await auth().logout();
+    expect(auth().state.user).toBeNull();
+    expect(await secureStore.get().get('brevalio_parent_token')).toBeNull();
+  });
+
+  it('lets a running sign-in overwrite a forced sign-out', async () => {
+    await auth().start();
+    demoServer.use(
+      http.post('*/api/parent/login', async () => {
+        await new Promise((r) => setTimeout(r, 30));
+        return HttpResponse.json({ data: { token: 't', parent: { id: 1, name: 'A', email: 'a@x' } } });
+      }),
+    );
+    const run = auth().login('a@x', 'p');
+    auth().forceSignOut();
+    await run;
+    expect(auth().state.user?.name).toBe('A');
+  });
+});

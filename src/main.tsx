@@ -1,0 +1,29 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/inter/800.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrevalioApp } from './app/brevalio-app';
+import { authControllerProvider } from './features/auth/application/auth-controller';
+
+async function start(): Promise<void> {
+  // Demo mode: the demo server must answer before the first request goes out.
+  if (__DEMO__) {
+    const { startDemoServer } = await import('../demo-server/browser');
+    await startDemoServer();
+    const { exposeDemoHooks } = await import('./app/demo-hooks');
+    exposeDemoHooks();
+  }
+  void authControllerProvider.getState().start();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <BrevalioApp />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,125 @@
+import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
+
+/** A small key-value store for secrets (the sign-in token and the last profile). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export function memorySecureStore(initial: Record<string, string> = {}): SecureStore {
+  const values = new Map(Object.entries(initial));
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+/** Android keystore through the secure-storage plugin. */
+export function capacitorSecureStore(): SecureStore {
+  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return {
+    get: async (key) => {
+      const value = await (await plugin).getItem(key);
+      return value ?? null;
+    },
+    set: async (key, value) => {
+      await (await plugin).setItem(key, value);
+    },
+    remove: async (key) => {
+      await (await plugin).removeItem(key);
+    },
+  };
+}
+
+const DB_NAME = 'brevalio-secure';
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const MASTER_KEY = 'master';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = factory.open(DB_NAME, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(KEY_STORE);
+    open.result.createObjectStore(VALUE_STORE);
+  };
+  return request(open);
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/**
+ * Browser fallback: values are sealed with AES-GCM under a key that WebCrypto creates as
+ * non-extractable and IndexedDB keeps as an opaque object, so no secret sits in clear text.
+ */
+export function webSecureStore(
+  factory: IDBFactory = indexedDB,
+  subtle: SubtleCrypto = crypto.subtle,
+): SecureStore {
+  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+
+  const init = () => {
+    ready ??= (async () => {
+      const db = await openDb(factory);
+      const tx = db.transaction(KEY_STORE, 'readonly');
+      let key = (await request(tx.objectStore(KEY_STORE).get(MASTER_KEY))) as CryptoKey | undefined;
+      if (!key) {
+        key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const write = db.transaction(KEY_STORE, 'readwrite');
+        await request(write.objectStore(KEY_STORE).put(key, MASTER_KEY));
+      }
+      return { db, key };
+    })();
+    ready.catch(() => {
+      ready = undefined;
+    });
+    return ready;
+  };
+
+  return {
+    get: async (name) => {
+      const { db, key } = await init();
+      const tx = db.transaction(VALUE_STORE, 'readonly');
+      const sealed = (await request(tx.objectStore(VALUE_STORE).get(name))) as Sealed | undefined;
+      if (!sealed) return null;
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    },
+    set: async (name, value) => {
+      const { db, key } = await init();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      await request(tx.objectStore(VALUE_STORE).put({ iv, data } satisfies Sealed, name));
+    },
+    remove: async (name) => {
+      const { db } = await init();
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      await request(tx.objectStore(VALUE_STORE).delete(name));
+    },
+  };
+}
+
+export const secureStore = slot<SecureStore>(() =>
+  Capacitor.isNativePlatform() ? capacitorSecureStore() : webSecureStore(),
+);

@@ -1,0 +1,43 @@
+/// <reference types="vitest/config" />
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+// The demo server's service worker ships only in demo builds.
+function dropDemoWorker(demo: boolean): Plugin {
+  return {
+    name: 'drop-demo-worker',
+    apply: 'build',
+    writeBundle(options) {
+      if (!demo && options.dir) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
+
+// Demo mode: the in-app demo server answers every request. It is on for `--mode demo`,
+// for tests, and for the dev server when no API base URL is configured.
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const demo = mode === 'demo' || mode === 'test' || (command === 'serve' && !env.VITE_API_BASE_URL);
+  return {
+    plugins: [react(), dropDemoWorker(demo)],
+    define: {
+      __DEMO__: JSON.stringify(demo),
+    },
+    server: { port: 5173, host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', sourcemap: false },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      env: { TZ: 'Africa/Douala' },
+      reporters: process.env.CI_REPORT
+        ? ['default', ['json', { outputFile: 'reports/vitest.json' }]]
+        : ['default'],
+      testTimeout: 15000,
+    },
+  };
+});
