@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { type DemoControls, demoControls } from './controls';
-import { type DemoDb, db, replaceDb } from './db';
 import { handlers } from './handlers';
+import { restoreState, snapshotState } from './state';
 
 const STORAGE_KEY = 'brevalio_demo_server';
 
@@ -16,13 +16,15 @@ export async function startDemoServer(): Promise<void> {
   const saved = localStorage.getItem(STORAGE_KEY);
   if (saved) {
     try {
-      replaceDb(JSON.parse(saved) as DemoDb);
+      restoreState(JSON.parse(saved) as Record<string, unknown>);
     } catch {
       localStorage.removeItem(STORAGE_KEY);
     }
   }
   const worker = setupWorker(...handlers);
-  worker.events.on('response:mocked', () => localStorage.setItem(STORAGE_KEY, JSON.stringify(db())));
+  worker.events.on('response:mocked', () =>
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(snapshotState())),
+  );
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
@@ -33,7 +35,7 @@ export async function startDemoServer(): Promise<void> {
   for (const [name, fn] of Object.entries(demoControls)) {
     persisted[name] = (...args: unknown[]) => {
       const result = (fn as (...a: unknown[]) => unknown)(...args);
-      localStorage.setItem(STORAGE_KEY, JSON.stringify(db()));
+      localStorage.setItem(STORAGE_KEY, JSON.stringify(snapshotState()));
       return result;
     };
   }

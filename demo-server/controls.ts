@@ -1,5 +1,6 @@
 import { delay, HttpResponse, http } from 'msw';
-import { type DemoDb, db, resetDb } from './db';
+import { appVersionControls } from './handlers/app-version';
+import { resetState, snapshotState } from './state';
 
 interface PendingFailure {
   status: number;
@@ -15,7 +16,7 @@ let offline: string | null | undefined;
 /** Test controls: they exist only in demo and test builds. */
 export const demoControls = {
   reset(): void {
-    resetDb();
+    resetState();
     failures = [];
     delays = [];
     offline = undefined;
@@ -39,10 +40,9 @@ export const demoControls = {
   online(): void {
     offline = undefined;
   },
-  setAppVersion(update: Partial<DemoDb['appVersion']>): void {
-    Object.assign(db().appVersion, update);
-  },
-  db,
+  /** Everything the demo server holds now. */
+  snapshot: snapshotState,
+  ...appVersionControls,
 };
 
 export type DemoControls = typeof demoControls;

@@ -1,5 +1,6 @@
-/** The demo server's in-memory data: one family's account, as a real server would hold it. */
+import { defineState } from './state';
 
+/** The family's account and sign-in data. */
 export interface DemoAccount {
   id: number;
   name: string;
@@ -8,8 +9,7 @@ export interface DemoAccount {
   password: string;
 }
 
-export interface DemoDb {
-  nextId: number;
+export interface AccountsState {
   accounts: DemoAccount[];
   /** token -> account id */
   tokens: Record<string, number>;
@@ -17,59 +17,24 @@ export interface DemoDb {
   deviceTokens: Record<string, string[]>;
   /** e-mail -> the reset code last sent */
   resetCodes: Record<string, string>;
-  appVersion: {
-    status: 'ok' | 'update' | 'force';
-    latest_version: string | null;
-    download_url: string | null;
-    release_notes: string | null;
-    message: string | null;
-  };
 }
 
 export const DEMO_EMAIL = 'parent@brevalio.app';
 export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_RESET_CODE = '246810';
+export const DEMO_PARENT_ID = 1;
 
-export function seedDb(): DemoDb {
-  return {
-    nextId: 100,
-    accounts: [
-      {
-        id: 1,
-        name: 'Amina Nkemelu',
-        email: DEMO_EMAIL,
-        phone: '+237 677 12 34 56',
-        password: DEMO_PASSWORD,
-      },
-    ],
-    tokens: {},
-    deviceTokens: {},
-    resetCodes: {},
-    appVersion: {
-      status: 'ok',
-      latest_version: null,
-      download_url: null,
-      release_notes: null,
-      message: null,
+export const accountsState = defineState<AccountsState>('accounts', () => ({
+  accounts: [
+    {
+      id: DEMO_PARENT_ID,
+      name: 'Amina Nkemelu',
+      email: DEMO_EMAIL,
+      phone: '+237 677 12 34 56',
+      password: DEMO_PASSWORD,
     },
-  };
-}
-
-let current: DemoDb = seedDb();
-
-export function db(): DemoDb {
-  return current;
-}
-
-export function replaceDb(next: DemoDb): void {
-  current = next;
-}
-
-export function resetDb(): void {
-  current = seedDb();
-}
-
-export function nextId(): number {
-  current.nextId += 1;
-  return current.nextId;
-}
+  ],
+  tokens: {},
+  deviceTokens: {},
+  resetCodes: {},
+}));

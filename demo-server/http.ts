@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { type DemoAccount, db } from './db';
+import { accountsState, type DemoAccount } from './db';
 
 /** Matches the API under any base URL that ends in "/api". */
 export const api = (path: string) => `*/api${path}`;
@@ -34,8 +34,8 @@ export function bearer(request: Request): string | null {
 export function accountOf(request: Request): DemoAccount | null {
   const token = bearer(request);
   if (!token) return null;
-  const id = db().tokens[token];
-  return db().accounts.find((a) => a.id === id) ?? null;
+  const id = accountsState().tokens[token];
+  return accountsState().accounts.find((a) => a.id === id) ?? null;
 }
 
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {

@@ -14,7 +14,9 @@ test('a sign-in survives a reload through secure storage', async ({ page }) => {
   await page.evaluate(([e, p]) => window.__brevalioApp!.signIn(e!, p!), [DEMO_EMAIL, DEMO_PASSWORD]);
   await expect(page.getByText('Signed in as Amina Nkemelu')).toBeVisible();
   // Nothing of the token is kept as clear text in the page's storage.
-  const clear = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).filter(([k]) => k !== 'brevalio_demo_server')));
+  const clear = await page.evaluate(() =>
+    JSON.stringify(Object.entries(localStorage).filter(([k]) => k !== 'brevalio_demo_server')),
+  );
   expect(clear).not.toContain('demo-1-');
   await page.reload();
   await expect(page.getByText('Signed in as Amina Nkemelu')).toBeVisible();

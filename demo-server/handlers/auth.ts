@@ -1,19 +1,20 @@
 import { http } from 'msw';
-import { DEMO_RESET_CODE, type DemoAccount, db, nextId } from '../db';
+import { accountsState, DEMO_RESET_CODE, type DemoAccount } from '../db';
 import { accountOf, api, bearer, fail, invalid, jsonBody, ok, text, unauthenticated } from '../http';
+import { nextId } from '../state';
 
 const publicParent = (a: DemoAccount) => ({ id: a.id, name: a.name, email: a.email, phone: a.phone });
 
 function issueToken(account: DemoAccount): string {
   const token = `demo-${account.id}-${Math.random().toString(36).slice(2, 12)}`;
-  db().tokens[token] = account.id;
+  accountsState().tokens[token] = account.id;
   return token;
 }
 
 const session = (account: DemoAccount) => ok({ token: issueToken(account), parent: publicParent(account) });
 
 const findByEmail = (email: string) =>
-  db().accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
+  accountsState().accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
 
 export const authHandlers = [
   http.get(api('/parent/me'), ({ request }) => {
@@ -49,7 +50,7 @@ export const authHandlers = [
       errors.password = ['The password confirmation does not match.'];
     if (Object.keys(errors).length) return invalid(errors);
     const account: DemoAccount = { id: nextId(), name, email, phone: null, password };
-    db().accounts.push(account);
+    accountsState().accounts.push(account);
     return session(account);
   }),
 
@@ -58,13 +59,13 @@ export const authHandlers = [
     if (typeof body.id_token !== 'string' || !body.id_token) {
       return invalid({ id_token: ['The Google ID token is missing.'] });
     }
-    const account = db().accounts[0]!;
+    const account = accountsState().accounts[0]!;
     return session(account);
   }),
 
   http.post(api('/parent/logout'), ({ request }) => {
     const token = bearer(request);
-    if (token) delete db().tokens[token];
+    if (token) delete accountsState().tokens[token];
     return ok(null, { message: 'Signed out' });
   }),
 
@@ -74,8 +75,8 @@ export const authHandlers = [
     const body = await jsonBody(request);
     const token = text(body.token);
     if (!token) return invalid({ token: ['The token field is required.'] });
-    const list = db().deviceTokens[account.id] ?? [];
-    if (!list.includes(token)) db().deviceTokens[account.id] = [...list, token];
+    const list = accountsState().deviceTokens[account.id] ?? [];
+    if (!list.includes(token)) accountsState().deviceTokens[account.id] = [...list, token];
     return ok(null);
   }),
 
@@ -83,8 +84,8 @@ export const authHandlers = [
     const account = accountOf(request);
     if (!account) return unauthenticated();
     const body = await jsonBody(request);
-    const list = db().deviceTokens[account.id] ?? [];
-    db().deviceTokens[account.id] = list.filter((t) => t !== body.token);
+    const list = accountsState().deviceTokens[account.id] ?? [];
+    accountsState().deviceTokens[account.id] = list.filter((t) => t !== body.token);
     return ok(null);
   }),
 
@@ -92,20 +93,20 @@ export const authHandlers = [
     const email = text((await jsonBody(request)).email);
     if (!email.includes('@')) return invalid({ email: ['The email must be a valid email address.'] });
     if (!findByEmail(email)) return invalid({ email: ['We could not find an account with that email.'] });
-    db().resetCodes[email.toLowerCase()] = DEMO_RESET_CODE;
+    accountsState().resetCodes[email.toLowerCase()] = DEMO_RESET_CODE;
     return ok(null, { message: 'We have emailed you a reset code.' });
   }),
 
   http.post(api('/parent/reset-password'), async ({ request }) => {
     const body = await jsonBody(request);
     const email = text(body.email).toLowerCase();
-    const code = db().resetCodes[email];
+    const code = accountsState().resetCodes[email];
     if (!code || body.code !== code) return invalid({ code: ['The reset code is invalid or has expired.'] });
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < 8) return invalid({ password: ['The password must be at least 8 characters.'] });
     const account = findByEmail(email);
     if (account) account.password = password;
-    delete db().resetCodes[email];
+    delete accountsState().resetCodes[email];
     return ok(null, { message: 'Password reset.' });
   }),
 

@@ -1,0 +1,32 @@
+/**
+ * The page-stack operations, usable outside React (push taps, sign-out). The page stack installs
+ * the real implementation when it mounts; until then calls are dropped.
+ */
+export interface AppNavigator {
+  /** Pushes a page over the current one. */
+  push(path: string, extra?: unknown): void;
+  /** Pushes a page; resolves with the value it is popped with once it is popped. */
+  pushAndWait<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
+  /** Replaces the whole stack and sets the shell location. */
+  go(path: string, extra?: unknown): void;
+  /** Replaces the top page. */
+  replaceTop(path: string, extra?: unknown): void;
+  /** Pops the top page, handing `result` to whoever waits for it. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+let current: AppNavigator | null = null;
+
+export function installNavigator(navigator: AppNavigator | null): void {
+  current = navigator;
+}
+
+export const appNavigator: AppNavigator = {
+  push: (path, extra) => current?.push(path, extra),
+  pushAndWait: (path, extra) => current?.pushAndWait(path, extra) ?? Promise.resolve(undefined),
+  go: (path, extra) => current?.go(path, extra),
+  replaceTop: (path, extra) => current?.replaceTop(path, extra),
+  pop: (result) => current?.pop(result),
+  canPop: () => current?.canPop() ?? false,
+};
