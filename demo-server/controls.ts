@@ -1,5 +1,10 @@
 import { delay, HttpResponse, http } from 'msw';
 import { appVersionControls } from './handlers/app-version';
+import { followupControls } from './handlers/followup';
+import { messagingControls } from './handlers/messaging';
+import { notificationsControls } from './handlers/notifications';
+import { onboardingControls } from './handlers/onboarding';
+import { subjectsControls } from './handlers/subjects';
 import { resetState, snapshotState } from './state';
 
 interface PendingFailure {
@@ -43,6 +48,11 @@ export const demoControls = {
   /** Everything the demo server holds now. */
   snapshot: snapshotState,
   ...appVersionControls,
+  ...subjectsControls,
+  ...notificationsControls,
+  ...messagingControls,
+  ...followupControls,
+  ...onboardingControls,
 };
 
 export type DemoControls = typeof demoControls;

@@ -1,8 +1,9 @@
 import type { DemoControls } from '../demo-server/controls';
+import type { DemoAppHooks } from '../src/app/demo-hooks';
 
 declare global {
   interface Window {
     __brevalioDemo?: DemoControls;
-    __brevalioApp?: { signIn(email: string, password: string): Promise<void> };
+    __brevalioApp?: DemoAppHooks;
   }
 }

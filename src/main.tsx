@@ -6,16 +6,23 @@ import '@fontsource/inter/800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrevalioApp } from './app/brevalio-app';
+import { buildSettings } from './core/providers/build-settings';
+import { preparePush } from './core/push/push-service';
 import { authControllerProvider } from './features/auth/application/auth-controller';
+import { prepareGoogleSignIn } from './platform/google-sign-in';
 
 async function start(): Promise<void> {
   // Demo mode: the demo server must answer before the first request goes out.
   if (__DEMO__) {
     const { startDemoServer } = await import('../demo-server/browser');
     await startDemoServer();
-    const { exposeDemoHooks } = await import('./app/demo-hooks');
+    const { exposeDemoHooks, installDemoPlatform } = await import('./app/demo-hooks');
+    installDemoPlatform();
     exposeDemoHooks();
   }
+  // Services the app can live without: each logs its failure and the app goes on.
+  await preparePush();
+  await prepareGoogleSignIn(buildSettings.googleServerClientId);
   void authControllerProvider.getState().start();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -5,6 +5,7 @@ declare const __DEMO__: boolean;
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
+  readonly VITE_FIREBASE_CONFIGURED?: string;
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_CONTACT_EMAIL?: string;

@@ -2,6 +2,24 @@ import type { RequestHandler } from 'msw';
 import { controlHandler } from '../controls';
 import { appVersionHandlers } from './app-version';
 import { authHandlers } from './auth';
+import { followupHandlers } from './followup';
+import { geoHandlers } from './geo';
+import { messagingHandlers } from './messaging';
+import { notificationsHandlers } from './notifications';
+import { onboardingHandlers } from './onboarding';
+import { subjectsHandlers } from './subjects';
+import { upcomingHandlers } from './upcoming';
 
 /** Every handler of the demo server; the control handler runs first. */
-export const handlers: RequestHandler[] = [controlHandler, ...authHandlers, ...appVersionHandlers];
+export const handlers: RequestHandler[] = [
+  controlHandler,
+  ...authHandlers,
+  ...appVersionHandlers,
+  ...subjectsHandlers,
+  ...notificationsHandlers,
+  ...messagingHandlers,
+  ...upcomingHandlers,
+  ...followupHandlers,
+  ...onboardingHandlers,
+  ...geoHandlers,
+];

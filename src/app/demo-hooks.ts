@@ -1,14 +1,47 @@
 import { authControllerProvider } from '../features/auth/application/auth-controller';
+import { googleSignIn, type ScriptedGoogleSignIn, scriptedGoogleSignIn } from '../platform/google-sign-in';
+import { pushPlatform, type ScriptedPush, scriptedPush } from '../platform/push';
+
+/** What journeys can drive inside the demo app. */
+export interface DemoAppHooks {
+  signIn(email: string, password: string): Promise<void>;
+  /** The demo push client: `tap({ notification_id: '7' })`, `receive({...})`, `refreshToken('t')`... */
+  push: Pick<
+    ScriptedPush,
+    | 'tap'
+    | 'receive'
+    | 'refreshToken'
+    | 'setToken'
+    | 'setPermission'
+    | 'failNextRegistration'
+    | 'tokenRequests'
+  >;
+  /** The demo Google sign-in: `setOutcome('success' | 'canceled' | 'failure', idToken?)`. */
+  google: Pick<ScriptedGoogleSignIn, 'setOutcome' | 'signIns'>;
+}
 
 declare global {
   interface Window {
-    __brevalioApp?: { signIn(email: string, password: string): Promise<void> };
+    __brevalioApp?: DemoAppHooks;
   }
+}
+
+export const DEMO_PUSH_TOKEN = 'demo-device-token';
+
+const demoPush = scriptedPush({ token: DEMO_PUSH_TOKEN });
+const demoGoogle = scriptedGoogleSignIn('success', 'demo-google-id-token');
+
+/** Demo builds only: push and Google sign-in are driven by hand instead of by the platform. */
+export function installDemoPlatform(): void {
+  pushPlatform.set(demoPush);
+  googleSignIn.set(demoGoogle);
 }
 
 /** Demo builds only: lets journeys drive the app's own services. */
 export function exposeDemoHooks(): void {
   window.__brevalioApp = {
     signIn: (email, password) => authControllerProvider.getState().login(email, password),
+    push: demoPush,
+    google: demoGoogle,
   };
 }

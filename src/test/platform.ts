@@ -1,8 +1,30 @@
+import { googleSignIn, scriptedGoogleSignIn } from '../platform/google-sign-in';
+import { pushPlatform, scriptedPush } from '../platform/push';
 import { fixedReducedMotion, reducedMotion } from '../platform/reduced-motion';
+import { recordingUrlOpener, urlOpener } from '../platform/url-opener';
+
+const freshPush = () => scriptedPush({ ready: true, token: 'test-push-token' });
+const freshGoogle = () => scriptedGoogleSignIn('success', 'test-google-id-token');
 
 /** Platform drivers that tests can switch. */
 export const testPlatform = {
   reducedMotion: fixedReducedMotion(false),
+  /** Push ready as after start-up; registration yields "test-push-token". */
+  push: freshPush(),
+  /** Google sign-in that succeeds with "test-google-id-token". */
+  google: freshGoogle(),
+  /** Records the links the app asks to open. */
+  urls: recordingUrlOpener(),
 };
+
+/** Fresh push, Google sign-in and link drivers for each test. */
+export function resetTestPlatform(): void {
+  testPlatform.push = freshPush();
+  testPlatform.google = freshGoogle();
+  testPlatform.urls = recordingUrlOpener();
+  pushPlatform.set(testPlatform.push);
+  googleSignIn.set(testPlatform.google);
+  urlOpener.set(testPlatform.urls);
+}
 
 reducedMotion.set(testPlatform.reducedMotion);

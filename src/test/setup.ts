@@ -4,13 +4,15 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoControls, demoServer } from '../../demo-server/node';
 import { resetAllSingletons } from '../core/providers/singleton';
 import { resetAuthController } from '../features/auth/application/auth-controller';
+import { resetSelectedSubjectKey } from '../features/home/application/subjects-controller';
 import { memorySecureStore, secureStore } from '../platform/secure-store';
-import { testPlatform } from './platform';
+import { resetTestPlatform, testPlatform } from './platform';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   secureStore.set(memorySecureStore());
   testPlatform.reducedMotion.set(false);
+  resetTestPlatform();
 });
 afterEach(() => {
   cleanup();
@@ -18,5 +20,6 @@ afterEach(() => {
   demoControls.reset();
   resetAllSingletons();
   resetAuthController();
+  resetSelectedSubjectKey();
 });
 afterAll(() => demoServer.close());

@@ -16,6 +16,21 @@ export const AppColors = {
   divider: '#E1E8FB',
   unread: '#F04438',
   white: '#FFFFFF',
+  // Brand marks and the sign-in backdrop.
+  wordMarkBlue: '#213AC9',
+  loginSky: '#DCEBFE',
+  loginGlow: '#0B2A6B',
+  // Breadcrumb bar gradient, top to bottom.
+  crumbTop: '#FAFCFF',
+  crumbBottom: '#EDF3FE',
+  disabledFill: '#F1F4FC',
+  // Care kinds: strong and soft shades.
+  consultant: '#6C5CE7',
+  consultantSoft: '#E7E3FB',
+  centre: '#0E8F8A',
+  centreSoft: '#DDF3F1',
+  self: '#C2456F',
+  selfSoft: '#FBE4EC',
 } as const;
 
 /** ARGB 0xAARRGGBB to a CSS colour. */

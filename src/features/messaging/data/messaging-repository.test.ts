@@ -1,0 +1,132 @@
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { demoServer } from '../../../../demo-server/node';
+import { RecordReadError } from '../../../core/json/read';
+import { ApiException, UNREACHABLE_MESSAGE } from '../../../core/network/api-exception';
+import { messagingRepositoryProvider } from './messaging-repository';
+
+interface Seen {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+function record(answer: () => Response = () => HttpResponse.json({ data: [] })): Seen[] {
+  const seen: Seen[] = [];
+  demoServer.use(
+    http.all('*/api/parent/messages*', async ({ request }) => {
+      const url = new URL(request.url);
+      seen.push({
+        method: request.method,
+        path: url.pathname,
+        query: url.search,
+        body: await request.text(),
+      });
+      return answer();
+    }),
+  );
+  return seen;
+}
+
+const repo = () => messagingRepositoryProvider();
+
+describe('MessagingRepository requests', () => {
+  it.each([
+    ['fetchConversations', () => repo().fetchConversations(), 'GET', '/api/parent/messages', ''],
+    ['fetchMessages', () => repo().fetchMessages(12), 'GET', '/api/parent/messages/12', ''],
+    ['fetchRecipients', () => repo().fetchRecipients(), 'GET', '/api/parent/messages/recipients', ''],
+    [
+      'sendMessage',
+      () => repo().sendMessage(12, 'Can we meet on Friday?'),
+      'POST',
+      '/api/parent/messages/12',
+      JSON.stringify({ message: 'Can we meet on Friday?' }),
+    ],
+  ])('%s sends %s %s', async (_, call, method, path, body) => {
+    const seen = record();
+    await call();
+    expect(seen).toEqual([{ method, path, query: '', body }]);
+  });
+
+  it('sends the text exactly as given', async () => {
+    const seen = record();
+    await repo().sendMessage(3, 'Line one\nLine "two" & <three>');
+    expect(JSON.parse(seen[0]!.body)).toEqual({ message: 'Line one\nLine "two" & <three>' });
+  });
+});
+
+describe('MessagingRepository lists', () => {
+  it.each([
+    [
+      'conversations',
+      () => repo().fetchConversations(),
+      [
+        { consultant_id: 2, consultant_name: 'B' },
+        { consultant_id: 1, consultant_name: 'A' },
+      ],
+      (list: unknown[]) => list.map((c) => (c as { consultantId: number }).consultantId),
+      [2, 1],
+    ],
+    [
+      'a thread, oldest first',
+      () => repo().fetchMessages(1),
+      [
+        { from_me: true, text: 'first' },
+        { from_me: false, text: 'second' },
+      ],
+      (list: unknown[]) => list.map((m) => (m as { text: string }).text),
+      ['first', 'second'],
+    ],
+    [
+      'recipients',
+      () => repo().fetchRecipients(),
+      [
+        { id: 9, name: 'Z', tag: 'School' },
+        { id: 3, name: 'A', tag: 'Centre', kind: 'centre' },
+      ],
+      (list: unknown[]) => list.map((r) => (r as { id: number }).id),
+      [9, 3],
+    ],
+  ])('keeps the server order of %s', async (_, call, data, pick, expected) => {
+    record(() => HttpResponse.json({ data }));
+    expect(pick(await call())).toEqual(expected);
+  });
+
+  it.each([
+    ['conversations with data null', () => repo().fetchConversations(), { data: null }],
+    [
+      'conversations with one text unread',
+      () => repo().fetchConversations(),
+      {
+        data: [
+          { consultant_id: 1, consultant_name: 'A' },
+          { consultant_id: 2, consultant_name: 'B', unread: '2' },
+        ],
+      },
+    ],
+    ['a thread with from_me 1', () => repo().fetchMessages(1), { data: [{ from_me: 1, text: 'x' }] }],
+    ['a thread that is an object', () => repo().fetchMessages(1), { data: { messages: [] } }],
+    ['recipients without a tag', () => repo().fetchRecipients(), { data: [{ id: 1, name: 'A' }] }],
+    ['recipients with a non-object element', () => repo().fetchRecipients(), { data: [7] }],
+  ])('fails on %s', async (_, call, body) => {
+    record(() => HttpResponse.json(body));
+    await expect(call()).rejects.toThrow(RecordReadError);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => HttpResponse.json({ message: 'You cannot message this contact.' }, { status: 404 }),
+      'You cannot message this contact.',
+    ],
+    ['no connection', () => HttpResponse.error(), UNREACHABLE_MESSAGE],
+  ])('passes %s on as ApiException', async (_, answer, message) => {
+    record(answer);
+    const error = await repo()
+      .sendMessage(1, 'x')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe(message);
+  });
+});

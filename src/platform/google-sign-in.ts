@@ -1,0 +1,119 @@
+import { slot } from './slot';
+
+/** What an interactive Google sign-in gives: the ID token may be absent. */
+export interface GoogleAccount {
+  readonly idToken: string | null;
+}
+
+/** The user backed out of the Google sign-in. */
+export const GOOGLE_SIGN_IN_CANCELED = 'canceled';
+
+/** A failed Google sign-in, with a code; "canceled" is the user's own cancellation. */
+export class GoogleSignInError extends Error {
+  override name = 'GoogleSignInError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function isGoogleSignInCanceled(error: unknown): boolean {
+  return error instanceof GoogleSignInError && error.code === GOOGLE_SIGN_IN_CANCELED;
+}
+
+export interface GoogleSignIn {
+  /** Prepares the client with the server client id; rejects when it cannot be used. */
+  initialize(serverClientId: string): Promise<void>;
+  /** The interactive sign-in. Rejects with a `GoogleSignInError`. */
+  signIn(): Promise<GoogleAccount>;
+}
+
+// Android's credential manager and the browser pop-up word a cancellation differently.
+const CANCELED = /cancel|popup closed|access_denied/i;
+
+function failureOf(error: unknown): GoogleSignInError {
+  if (error instanceof GoogleSignInError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  if (CANCELED.test(message)) return new GoogleSignInError(GOOGLE_SIGN_IN_CANCELED, message);
+  const code = (error as { code?: unknown } | null)?.code;
+  return new GoogleSignInError(typeof code === 'string' && code ? code : 'sign_in_failed', message);
+}
+
+/**
+ * Google sign-in through the social-login plugin: Android's credential manager on the phone, the
+ * Google pop-up in a browser. Without a server client id it stays unavailable.
+ */
+export function pluginGoogleSignIn(): GoogleSignIn {
+  type Plugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
+  let plugin: Plugin | undefined;
+  return {
+    initialize: async (serverClientId) => {
+      if (!serverClientId) throw new Error('no Google server client id is configured');
+      const p = (await import('@capgo/capacitor-social-login')).SocialLogin;
+      await p.initialize({ google: { webClientId: serverClientId, mode: 'online' } });
+      plugin = p;
+    },
+    signIn: async () => {
+      if (!plugin) throw new GoogleSignInError('unavailable', 'Google sign-in is not available here');
+      try {
+        const { result } = await plugin.login({ provider: 'google', options: {} });
+        return { idToken: result.responseType === 'online' ? (result.idToken ?? null) : null };
+      } catch (error) {
+        throw failureOf(error);
+      }
+    },
+  };
+}
+
+export type GoogleOutcome = 'success' | 'canceled' | 'failure';
+
+/** A Google sign-in driven by hand, for demo mode and tests. */
+export interface ScriptedGoogleSignIn extends GoogleSignIn {
+  /** How the next sign-ins end; a success gives `idToken` (null for an account without one). */
+  setOutcome(outcome: GoogleOutcome, idToken?: string | null): void;
+  /** How many interactive sign-ins were started. */
+  signIns(): number;
+  /** The server client id given at start-up, or null before it. */
+  clientId(): string | null;
+}
+
+export function scriptedGoogleSignIn(
+  outcome: GoogleOutcome = 'success',
+  idToken: string | null = 'scripted-google-id-token',
+): ScriptedGoogleSignIn {
+  let next = outcome;
+  let token = idToken;
+  let count = 0;
+  let id: string | null = null;
+  return {
+    initialize: async (serverClientId) => {
+      id = serverClientId;
+    },
+    signIn: async () => {
+      count += 1;
+      if (next === 'canceled') throw new GoogleSignInError(GOOGLE_SIGN_IN_CANCELED, 'The user canceled');
+      if (next === 'failure') throw new GoogleSignInError('sign_in_failed', 'Google sign-in failed');
+      return { idToken: token };
+    },
+    setOutcome: (value, nextToken) => {
+      next = value;
+      if (nextToken !== undefined) token = nextToken;
+    },
+    signIns: () => count,
+    clientId: () => id,
+  };
+}
+
+export const googleSignIn = slot<GoogleSignIn>(pluginGoogleSignIn);
+
+/** Start-up: prepares Google sign-in; on failure the app runs on without it. Never raises. */
+export async function prepareGoogleSignIn(serverClientId: string): Promise<void> {
+  try {
+    await googleSignIn.get().initialize(serverClientId);
+  } catch (error) {
+    console.debug(`Google sign-in unavailable: ${error}`);
+  }
+}

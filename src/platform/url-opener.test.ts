@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { capacitorUrlOpener, isHttpsUrl, recordingUrlOpener, webUrlOpener } from './url-opener';
+
+const browser = vi.hoisted(() => ({ open: vi.fn(async (_: { url: string }) => {}) }));
+vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+
+const REFUSED = [
+  'http://brevalio.app/download',
+  'javascript:alert(1)',
+  'data:text/html,<b>x</b>',
+  'file:///sdcard/app.apk',
+  'intent://scan/#Intent;scheme=zxing;end',
+  '//brevalio.app/download',
+  '/download',
+  'not a link',
+  '',
+];
+
+describe('isHttpsUrl', () => {
+  it.each(REFUSED)('refuses %j', (url) => expect(isHttpsUrl(url)).toBe(false));
+  it.each([
+    'https://brevalio.app/download',
+    'HTTPS://play.google.com/store/apps/details?id=com.brevalio.parent',
+  ])('accepts %s', (url) => expect(isHttpsUrl(url)).toBe(true));
+  it('refuses a missing link', () => expect(isHttpsUrl(null)).toBe(false));
+});
+
+describe('webUrlOpener', () => {
+  it.each(REFUSED)('never hands %j to the browser', async (url) => {
+    const target = { open: vi.fn(() => null) };
+    expect(await webUrlOpener(target).open(url)).toBe(false);
+    expect(target.open).not.toHaveBeenCalled();
+  });
+
+  it('opens an https link in a new tab without a way back into the app', async () => {
+    const target = { open: vi.fn(() => null) };
+    expect(await webUrlOpener(target).open('https://brevalio.app/download')).toBe(true);
+    expect(target.open).toHaveBeenCalledWith('https://brevalio.app/download', '_blank', 'noopener');
+  });
+
+  it('reports a browser that throws as a failure', async () => {
+    const target = {
+      open: vi.fn(() => {
+        throw new Error('blocked');
+      }),
+    };
+    expect(await webUrlOpener(target).open('https://brevalio.app/download')).toBe(false);
+  });
+});
+
+describe('capacitorUrlOpener', () => {
+  it('opens https links in the system browser and refuses others', async () => {
+    const opener = capacitorUrlOpener();
+    expect(await opener.open('http://brevalio.app')).toBe(false);
+    expect(await opener.open('https://brevalio.app')).toBe(true);
+    expect(browser.open.mock.calls).toEqual([[{ url: 'https://brevalio.app' }]]);
+  });
+
+  it('reports a plugin failure as false', async () => {
+    browser.open.mockRejectedValueOnce(new Error('no activity'));
+    expect(await capacitorUrlOpener().open('https://brevalio.app')).toBe(false);
+  });
+});
+
+describe('recordingUrlOpener', () => {
+  it('records every request and opens only https links', async () => {
+    const opener = recordingUrlOpener();
+    expect(await opener.open('http://brevalio.app')).toBe(false);
+    expect(await opener.open('https://brevalio.app')).toBe(true);
+    opener.setWorks(false);
+    expect(await opener.open('https://brevalio.app/2')).toBe(false);
+    expect(opener.requested).toEqual([
+      'http://brevalio.app',
+      'https://brevalio.app',
+      'https://brevalio.app/2',
+    ]);
+    expect(opener.opened).toEqual(['https://brevalio.app', 'https://brevalio.app/2']);
+  });
+});

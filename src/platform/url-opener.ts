@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
+
+/** Opens links outside the app. Only `https:` addresses are ever opened. */
+export interface UrlOpener {
+  /** True when the link was handed to the platform; false when refused or when that failed. */
+  open(url: string): Promise<boolean>;
+}
+
+/** True for a well-formed absolute `https:` address. */
+export function isHttpsUrl(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function httpsOnly(open: (url: string) => Promise<void>): UrlOpener {
+  return {
+    open: async (url) => {
+      if (!isHttpsUrl(url)) return false;
+      try {
+        await open(url);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** Android: the system browser (custom tab) through the Browser plugin. */
+export function capacitorUrlOpener(): UrlOpener {
+  return httpsOnly(async (url) => {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
+  });
+}
+
+/**
+ * Browser: a new tab without access back to the app. With "noopener" the browser gives no window
+ * back, so a blocked pop-up cannot be told from an opened one.
+ */
+export function webUrlOpener(target: Pick<Window, 'open'> = window): UrlOpener {
+  return httpsOnly(async (url) => {
+    target.open(url, '_blank', 'noopener');
+  });
+}
+
+/** Tests: records every request and opens nothing. */
+export interface RecordingUrlOpener extends UrlOpener {
+  /** Every address asked for, in order, refused ones included. */
+  readonly requested: string[];
+  /** The addresses that passed the `https:` check. */
+  readonly opened: string[];
+  /** Makes the platform report failure (false) or success (true) from now on. */
+  setWorks(works: boolean): void;
+}
+
+export function recordingUrlOpener(): RecordingUrlOpener {
+  const requested: string[] = [];
+  const opened: string[] = [];
+  let works = true;
+  const inner = httpsOnly(async (url) => {
+    opened.push(url);
+    if (!works) throw new Error('no application can open this link');
+  });
+  return {
+    requested,
+    opened,
+    setWorks: (value) => {
+      works = value;
+    },
+    open: (url) => {
+      requested.push(url);
+      return inner.open(url);
+    },
+  };
+}
+
+export const urlOpener = slot<UrlOpener>(() =>
+  Capacitor.isNativePlatform() ? capacitorUrlOpener() : webUrlOpener(),
+);
