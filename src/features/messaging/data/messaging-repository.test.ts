@@ -1,52 +1,32 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { demoServer } from '../../../../demo-server/node';
 import { RecordReadError } from '../../../core/json/read';
 import { ApiException, UNREACHABLE_MESSAGE } from '../../../core/network/api-exception';
+import { recordRequests, type SeenRequest } from '../../../test/record-requests';
 import { messagingRepositoryProvider } from './messaging-repository';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-}
-
-function record(answer: () => Response = () => HttpResponse.json({ data: [] })): Seen[] {
-  const seen: Seen[] = [];
-  demoServer.use(
-    http.all('*/api/parent/messages*', async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: url.search,
-        body: await request.text(),
-      });
-      return answer();
-    }),
-  );
-  return seen;
+function record(answer: () => Response = () => HttpResponse.json({ data: [] })): SeenRequest[] {
+  return recordRequests('/parent/messages*', answer);
 }
 
 const repo = () => messagingRepositoryProvider();
 
 describe('MessagingRepository requests', () => {
   it.each([
-    ['fetchConversations', () => repo().fetchConversations(), 'GET', '/api/parent/messages', ''],
-    ['fetchMessages', () => repo().fetchMessages(12), 'GET', '/api/parent/messages/12', ''],
-    ['fetchRecipients', () => repo().fetchRecipients(), 'GET', '/api/parent/messages/recipients', ''],
+    ['fetchConversations', () => repo().fetchConversations(), 'GET', '/parent/messages', ''],
+    ['fetchMessages', () => repo().fetchMessages(12), 'GET', '/parent/messages/12', ''],
+    ['fetchRecipients', () => repo().fetchRecipients(), 'GET', '/parent/messages/recipients', ''],
     [
       'sendMessage',
       () => repo().sendMessage(12, 'Can we meet on Friday?'),
       'POST',
-      '/api/parent/messages/12',
+      '/parent/messages/12',
       JSON.stringify({ message: 'Can we meet on Friday?' }),
     ],
   ])('%s sends %s %s', async (_, call, method, path, body) => {
     const seen = record();
     await call();
-    expect(seen).toEqual([{ method, path, query: '', body }]);
+    expect(seen).toMatchObject([{ method, path, search: '', body }]);
   });
 
   it('sends the text exactly as given', async () => {

@@ -1,33 +1,12 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { demoServer } from '../../../../demo-server/node';
 import { RecordReadError } from '../../../core/json/read';
 import { ApiException } from '../../../core/network/api-exception';
+import { recordRequests, type SeenRequest } from '../../../test/record-requests';
 import { notificationsRepositoryProvider } from './notifications-repository';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-}
-
-/** Answers every notification request with `answer` and records what was sent. */
-function record(answer: () => Response = () => HttpResponse.json({ data: [] })): Seen[] {
-  const seen: Seen[] = [];
-  demoServer.use(
-    http.all('*/api/parent/notifications*', async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: url.search,
-        body: await request.text(),
-      });
-      return answer();
-    }),
-  );
-  return seen;
+function record(answer: () => Response = () => HttpResponse.json({ data: [] })): SeenRequest[] {
+  return recordRequests('/parent/notifications*', answer);
 }
 
 const element = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -39,23 +18,23 @@ const element = (id: number, extra: Record<string, unknown> = {}) => ({
 
 describe('NotificationsRepository requests', () => {
   it.each([
-    ['fetch', () => notificationsRepositoryProvider().fetch(), 'GET', '/api/parent/notifications'],
+    ['fetch', () => notificationsRepositoryProvider().fetch(), 'GET', '/parent/notifications'],
     [
       'markRead',
       () => notificationsRepositoryProvider().markRead(42),
       'POST',
-      '/api/parent/notifications/42/read',
+      '/parent/notifications/42/read',
     ],
     [
       'markAllRead',
       () => notificationsRepositoryProvider().markAllRead(),
       'POST',
-      '/api/parent/notifications/read-all',
+      '/parent/notifications/read-all',
     ],
   ])('%s sends %s %s without query or body', async (_, call, method, path) => {
     const seen = record();
     await call();
-    expect(seen).toEqual([{ method, path, query: '', body: '' }]);
+    expect(seen).toMatchObject([{ method, path, search: '', body: '' }]);
   });
 });
 

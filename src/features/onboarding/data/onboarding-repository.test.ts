@@ -2,35 +2,13 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../../demo-server/node';
 import { ApiException } from '../../../core/network/api-exception';
+import { recordRequests, type SeenRequest } from '../../../test/record-requests';
 import { geoRepositoryProvider, onboardingRepositoryProvider } from '../application/onboarding-providers';
 import type { BookingRequest, CenterConnectionRequest } from './onboarding-repository';
 
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  /** The raw body: "" when none was sent. */
-  body: string;
-  contentType: string | null;
-}
-
 /** Answers every request under `path` with `answer` and records what the app sent. */
-function capture(path: string, answer: unknown = { data: {} }): Seen[] {
-  const seen: Seen[] = [];
-  demoServer.use(
-    http.all(`*/api${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.replace(/^.*\/api/, ''),
-        search: url.search,
-        body: await request.text(),
-        contentType: request.headers.get('Content-Type'),
-      });
-      return HttpResponse.json(answer as Record<string, unknown>);
-    }),
-  );
-  return seen;
+function capture(path: string, answer: unknown = { data: {} }): SeenRequest[] {
+  return recordRequests(path, answer);
 }
 
 const repo = () => onboardingRepositoryProvider();
