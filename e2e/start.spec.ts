@@ -4,20 +4,21 @@ test('the app opens at the phone viewport and shows its start page', async ({ pa
   await openApp(page);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await expect(page).toHaveTitle('Brevalio');
-  await expect(page.getByRole('heading', { name: 'Brevalio' })).toBeVisible();
-  await expect(page.getByText('Signed out')).toBeVisible();
+  // Signed out, the app settles on the sign-in page.
+  await expect(page).toHaveURL(/\/auth$/);
   await checkA11y(page, 'start');
 });
 
 test('a sign-in survives a reload through secure storage', async ({ page }) => {
   await openApp(page);
   await page.evaluate(([e, p]) => window.__brevalioApp!.signIn(e!, p!), [DEMO_EMAIL, DEMO_PASSWORD]);
-  await expect(page.getByText('Signed in as Amina Nkemelu')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
   // Nothing of the token is kept as clear text in the page's storage.
   const clear = await page.evaluate(() =>
     JSON.stringify(Object.entries(localStorage).filter(([k]) => k !== 'brevalio_demo_server')),
   );
   expect(clear).not.toContain('demo-1-');
   await page.reload();
-  await expect(page.getByText('Signed in as Amina Nkemelu')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
 });

@@ -1,0 +1,207 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo-server/db';
+import { authControllerProvider } from '../../features/auth/application/auth-controller';
+import { pushBackHandler } from '../hosts/back-handlers';
+import { AppRouter } from './app-router';
+import { appNavigator } from './navigator';
+import { createPageStack } from './page-stack';
+import { Routes } from './paths';
+import { shellLocationStore } from './shell-location';
+
+const auth = () => authControllerProvider.getState();
+const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
+const here = () => `${window.location.pathname}${window.location.search}`;
+/** Waits for the browser's history traversal (it lands a task later). */
+const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+
+async function openAt(location: string, signedIn = true) {
+  window.history.replaceState(null, '', location);
+  if (signedIn) await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+  else void auth().start();
+  return render(<AppRouter />);
+}
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+describe('start and redirects', () => {
+  it('waits for the restore, then takes a signed-out start at "/" to the sign-in page', async () => {
+    await openAt('/', false);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    await heading('Sign in');
+    expect(here()).toBe('/auth');
+    expect(shellLocationStore.getState().location).toBe('/auth');
+  });
+
+  it('moves a signed-in user off the sign-in pages and back to them on sign-out', async () => {
+    await openAt('/auth/forgot-password');
+    await heading('Home');
+    expect(here()).toBe('/home');
+    await act(async () => appNavigator.push('/notifications'));
+    await heading('Notifications');
+    await act(async () => auth().forceSignOut());
+    await heading('Sign in');
+    expect(appNavigator.canPop()).toBe(false);
+    await waitFor(() => expect(here()).toBe('/auth'));
+  });
+
+  it('sends a signed-in start at "/splash1" home and a signed-out one to the sign-in page', async () => {
+    const view = await openAt('/splash1');
+    await heading('Home');
+    view.unmount();
+    await act(async () => auth().forceSignOut());
+    window.history.replaceState(null, '', '/splash1');
+    render(<AppRouter />);
+    await heading('Sign in');
+  });
+
+  it('turns a push to a signed-in page into a go to the sign-in page when signed out', async () => {
+    await openAt('/auth', false);
+    await heading('Sign in');
+    const waiting = appNavigator.pushAndWait('/profile');
+    await expect(waiting).resolves.toBeUndefined();
+    expect(here()).toBe('/auth');
+  });
+
+  it('shows Page Not Found for an unknown location and for an id that is not a whole number', async () => {
+    const user = userEvent.setup();
+    await openAt('/reports/self/5abc');
+    await heading('Page Not Found');
+    await act(async () => appNavigator.go('/nowhere'));
+    await screen.findByText('There is no page at /nowhere.');
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await heading('Home');
+  });
+});
+
+describe('the page stack', () => {
+  it('keeps a covered page mounted with its text, and hands the pop result to the waiting caller', async () => {
+    const user = userEvent.setup();
+    await openAt('/dev/stack');
+    await heading('Page stack');
+    await user.type(screen.getByLabelText('Note'), 'Bring the school report');
+
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = appNavigator.pushAndWait(Routes.reportDetailPath('self', 5));
+    });
+    await heading('Report');
+    expect(here()).toBe('/reports/self/5');
+    const covered = screen.getByText('Page stack').closest('[data-page-layer]');
+    expect(covered).toHaveAttribute('inert');
+    expect(covered).toHaveStyle({ visibility: 'hidden' });
+
+    await act(async () => appNavigator.pop('read'));
+    await expect(result).resolves.toBe('read');
+    await heading('Page stack');
+    expect(screen.getByLabelText('Note')).toHaveValue('Bring the school report');
+    await waitFor(() => expect(here()).toBe('/dev/stack'));
+  });
+
+  it('pops one page on browser back and goes forward again', async () => {
+    await openAt('/home');
+    await heading('Home');
+    await act(async () => appNavigator.push('/notifications'));
+    await heading('Notifications');
+    await act(async () => appNavigator.push('/profile'));
+    await heading('Profile');
+
+    let landed = popped();
+    window.history.back();
+    await landed;
+    await heading('Notifications');
+    expect(screen.queryByRole('heading', { name: 'Profile', hidden: true })).toBeNull();
+    expect(appNavigator.canPop()).toBe(true);
+
+    landed = popped();
+    window.history.forward();
+    await landed;
+    await heading('Profile');
+  });
+
+  it('lets an open sheet take the browser back and keeps the page and its history entry', async () => {
+    await openAt('/home');
+    await act(async () => appNavigator.push('/notifications'));
+    await heading('Notifications');
+    const closeSheet = vi.fn();
+    const remove = pushBackHandler(closeSheet);
+
+    const landed = popped();
+    window.history.back();
+    await landed;
+    expect(closeSheet).toHaveBeenCalledOnce();
+    expect(await heading('Notifications')).toBeVisible();
+    expect(here()).toBe('/notifications');
+    remove();
+
+    const again = popped();
+    window.history.back();
+    await again;
+    await heading('Home');
+  });
+
+  it('publishes the shell location: a push leaves it, a go and a tab set it', async () => {
+    const user = userEvent.setup();
+    await openAt('/home');
+    await heading('Home');
+    await act(async () => appNavigator.push('/notifications'));
+    await heading('Notifications');
+    expect(shellLocationStore.getState().location).toBe('/home');
+
+    await act(async () => appNavigator.go('/followup'));
+    await heading('Follow-up');
+    expect(shellLocationStore.getState().location).toBe('/followup');
+    expect(appNavigator.canPop()).toBe(false);
+
+    await user.click(screen.getByRole('button', { name: 'Messages' }));
+    await heading('Messages');
+    expect(shellLocationStore.getState().location).toBe('/info');
+    expect(here()).toBe('/info');
+  });
+
+  it('replaces the top page in place', async () => {
+    await openAt('/home');
+    await act(async () => appNavigator.push(Routes.selfScreeningQuestionsPath(4)));
+    await heading('Screening questions');
+    await act(async () => appNavigator.replaceTop(Routes.selfScreeningResultPath(4)));
+    await heading('Screening result');
+    await waitFor(() => expect(here()).toBe('/self-screening/4/result'));
+    await act(async () => appNavigator.pop());
+    await heading('Home');
+  });
+
+  it('passes the extra value to the page opened with it', async () => {
+    await openAt('/home');
+    await act(async () => appNavigator.push('/book-consultation', 'Sleep and screen time'));
+    await heading('Book a consultation');
+    expect(screen.getByText('Sleep and screen time')).toBeInTheDocument();
+  });
+});
+
+describe('the Android back button', () => {
+  it('closes an open sheet first, then pops, and at the bottom of the stack leaves the app', async () => {
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    const stack = createPageStack();
+    const detach = stack.attach('/home');
+    stack.push('/notifications');
+    const exit = vi.fn();
+    const closeSheet = vi.fn();
+    const remove = pushBackHandler(closeSheet);
+
+    stack.hardwareBack(exit);
+    expect(closeSheet).toHaveBeenCalledOnce();
+    expect(stack.store.getState().stack.map((e) => e.path)).toEqual(['/home', '/notifications']);
+    remove();
+
+    stack.hardwareBack(exit);
+    expect(stack.store.getState().stack.map((e) => e.path)).toEqual(['/home']);
+    expect(exit).not.toHaveBeenCalled();
+
+    stack.hardwareBack(exit);
+    expect(exit).toHaveBeenCalledOnce();
+    detach();
+  });
+});

@@ -1,0 +1,270 @@
+import { Box, CircularProgress } from '@mui/material';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  createPath,
+  type Navigator,
+  Route,
+  Router,
+  Routes as RouteSwitch,
+  useLocation,
+  useParams,
+} from 'react-router';
+import { useStore } from 'zustand';
+import { useAppMotion } from '../theme/app-motion';
+import { matchRoute } from './match';
+import { exitApp, listenToAndroidBack, nativeLaunchLocation } from './native-app';
+import { appNavigator, installNavigator } from './navigator';
+import { NotFoundPage } from './not-found-page';
+import { PageContext } from './page-context';
+import { createPageStack, type Layer, layerViews, type PageStack } from './page-stack';
+import type { RouteDef } from './route-def';
+import { ROUTES, Shell } from './routes';
+import { playTransition, type TransitionKind } from './transitions';
+
+const toPath = (to: Parameters<Navigator['push']>[0]) => (typeof to === 'string' ? to : createPath(to));
+
+// Links and `useNavigate` inside screens go through the page stack too.
+const routerNavigator: Navigator = {
+  createHref: toPath,
+  push: (to) => appNavigator.push(toPath(to)),
+  replace: (to) => appNavigator.replaceTop(toPath(to)),
+  go: (delta) => {
+    if (delta < 0) appNavigator.pop();
+  },
+};
+
+/** Reads the screen's props from its location and builds it. */
+function RouteScreen({ def }: { def: RouteDef }) {
+  const params = useParams() as Record<string, string>;
+  const { search } = useLocation();
+  const extra = useContext(PageContext)?.entry.extra;
+  const props = def.args ? def.args({ params, query: new URLSearchParams(search), extra }) : {};
+  if (!props) return <NotFoundPage />;
+  const Screen = def.screen as ComponentType<object>;
+  return <Screen {...props} />;
+}
+
+const ROUTE_ELEMENTS = [
+  ...ROUTES.map((def) => <Route key={def.path} path={def.path} element={<RouteScreen def={def} />} />),
+  <Route key="*" path="*" element={<NotFoundPage />} />,
+];
+
+/** A page loading its code, or the app waiting for the first restore of the sign-in. */
+function LoadingView() {
+  return (
+    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" size={32} />
+    </Box>
+  );
+}
+
+interface LayerProps {
+  stack: PageStack;
+  layer: Layer;
+  transition: TransitionKind;
+  visible: boolean;
+  active: boolean;
+  canPop: boolean;
+  z: number;
+}
+
+/** One page of the stack in its own scrolling layer; covered layers stay mounted, only hidden. */
+const PageLayer = memo(function PageLayer({
+  stack,
+  layer,
+  transition,
+  visible,
+  active,
+  canPop,
+  z,
+}: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const motion = useAppMotion();
+  const { entry, phase } = layer;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a transition runs once per phase
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || (phase !== 'enter' && phase !== 'exit')) return;
+    return playTransition(element, transition, phase, motion, () =>
+      phase === 'enter' ? stack.settle(entry.key) : stack.drop(entry.key),
+    );
+  }, [phase]);
+
+  // A page back on top gets its focus back; a new page takes focus unless it placed it itself.
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (!active) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && element.contains(focused)) lastFocus.current = focused;
+      return;
+    }
+    if (element.contains(document.activeElement)) return;
+    const target = lastFocus.current?.isConnected ? lastFocus.current : element;
+    target.focus({ preventScroll: true });
+  }, [active]);
+
+  const context = useMemo(() => ({ entry, canPop }), [entry, canPop]);
+  return (
+    <Box
+      ref={ref}
+      data-page-layer=""
+      tabIndex={-1}
+      inert={!active}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: z,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        visibility: visible ? 'visible' : 'hidden',
+        bgcolor: 'background.default',
+        outline: 'none',
+      }}
+    >
+      <PageContext.Provider value={context}>
+        <Suspense fallback={<LoadingView />}>
+          <RouteSwitch location={entry.path}>{ROUTE_ELEMENTS}</RouteSwitch>
+        </Suspense>
+      </PageContext.Provider>
+    </Box>
+  );
+});
+
+/** The tab shell around the pages inside it; it fades in when it appears over a page outside it. */
+function ShellFrame(props: {
+  location: string;
+  visible: boolean;
+  active: boolean;
+  z: number;
+  fadeIn: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const motion = useAppMotion();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the shell appears
+  useLayoutEffect(() => {
+    if (props.fadeIn && ref.current) return playTransition(ref.current, 'fade', 'enter', motion, () => {});
+  }, []);
+  return (
+    <Box
+      ref={ref}
+      inert={!props.active}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: props.z,
+        visibility: props.visible ? 'visible' : 'hidden',
+      }}
+    >
+      <Suspense fallback={<LoadingView />}>
+        <Shell location={props.location}>
+          <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>{props.children}</Box>
+        </Shell>
+      </Suspense>
+    </Box>
+  );
+}
+
+/**
+ * The app's router: the page stack over the route table, with its redirects, transitions, browser
+ * history and back button. Until the first restore of the sign-in settles it shows a neutral
+ * loading view, so no page flashes by on its way to where the user belongs.
+ */
+export function AppRouter() {
+  const [stack] = useState(() => createPageStack());
+  const state = useStore(stack.store);
+
+  useEffect(() => {
+    installNavigator(stack);
+    const detach = stack.attach(`${window.location.pathname}${window.location.search}`);
+    const stopBack = listenToAndroidBack(() => stack.hardwareBack(exitApp));
+    return () => {
+      installNavigator(null);
+      detach();
+      stopBack();
+    };
+  }, [stack]);
+
+  // The platform's launch link, when there is one, is where the app starts.
+  useEffect(() => {
+    let live = true;
+    void nativeLaunchLocation().then((location) => {
+      if (live && location && location !== '/') stack.go(location);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stack]);
+
+  const placed = useMemo(() => {
+    const views = layerViews(state.layers);
+    const keys = state.stack.map((e) => e.key);
+    return state.layers.map((layer, i) => {
+      const def = matchRoute(layer.entry.path)?.def;
+      return {
+        layer,
+        index: i,
+        shell: def?.shell ?? false,
+        transition: def?.transition ?? 'fade',
+        canPop: keys.indexOf(layer.entry.key) > 0,
+        ...views[i]!,
+      };
+    });
+  }, [state.layers, state.stack]);
+
+  if (!state.ready || state.layers.length === 0) {
+    return (
+      <Box sx={{ position: 'fixed', inset: 0 }}>
+        <LoadingView />
+      </Box>
+    );
+  }
+
+  const inShell = placed.filter((p) => p.shell);
+  const outside = placed.filter((p) => !p.shell);
+  const layer = (p: (typeof placed)[number]) => (
+    <PageLayer
+      key={p.layer.entry.key}
+      stack={stack}
+      layer={p.layer}
+      transition={p.transition}
+      visible={p.visible}
+      active={p.active}
+      canPop={p.canPop}
+      z={p.index + 1}
+    />
+  );
+
+  return (
+    <Router location="/" navigator={routerNavigator}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {inShell.length > 0 && (
+          <ShellFrame
+            location={state.shell}
+            visible={inShell.some((p) => p.visible)}
+            active={inShell.some((p) => p.active)}
+            z={Math.max(...inShell.map((p) => p.index)) + 1}
+            fadeIn={outside.some((p) => p.visible)}
+          >
+            {inShell.map(layer)}
+          </ShellFrame>
+        )}
+        {outside.map(layer)}
+      </Box>
+    </Router>
+  );
+}

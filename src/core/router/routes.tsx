@@ -1,0 +1,213 @@
+import type { ComponentType } from 'react';
+import { parseWholeNumber } from '../json/read';
+import { lazyScreen, placeholder, type RouteDef, route, type ShellProps, wholeNumbers } from './route-def';
+
+/*
+ * The route table: one entry per page. A page not built yet points at `placeholder(title)`; to build
+ * it, swap that for `lazyScreen(() => import('<module>'), '<ExportName>')` and the screen receives
+ * the props the entry's `args` read (written above each entry). Pages without `args` get no props.
+ * "/splash1" has no page: the redirect always moves it on (see redirect.ts).
+ */
+
+/** The tab shell around every `shell: true` page. */
+export const Shell: ComponentType<ShellProps> = lazyScreen(() => import('./plain-shell'), 'PlainShell');
+
+export const ROUTES: readonly RouteDef[] = [
+  // Sign-in pages.
+  // AuthScreen
+  route({ path: '/auth', transition: 'fade', shell: false, screen: placeholder('Sign in') }),
+  // ForgotPasswordScreen
+  route({
+    path: '/auth/forgot-password',
+    transition: 'fade',
+    shell: false,
+    screen: placeholder('Reset password'),
+  }),
+
+  // Detail pages.
+  // ReportDetailScreen { source: string; id: number }
+  route({
+    path: '/reports/:source/:id',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Report'),
+    args: ({ params }) => wholeNumbers({ id: params.id }, { source: params.source! }),
+  }),
+  // FollowupPlanScreen { planId: number; session: number | null }
+  route({
+    path: '/followup/plans/:planId',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Follow-up plan'),
+    args: ({ params, query }) =>
+      wholeNumbers({ planId: params.planId }, { session: wholeOrNull(query.get('session')) }),
+  }),
+  // AttendanceDetailScreen { date: string }
+  route({
+    path: '/attendance/:date',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Attendance day'),
+    args: ({ params }) => ({ date: params.date! }),
+  }),
+  // AssessmentScreen { bookingId: number }
+  route({
+    path: '/bookings/:bookingId/assessment',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Assessment'),
+    args: ({ params }) => wholeNumbers({ bookingId: params.bookingId }),
+  }),
+  // NewMessageScreen
+  route({ path: '/info/new', transition: 'rise', shell: true, screen: placeholder('New message') }),
+  // ConversationScreen { consultantId: number; name: string }
+  route({
+    path: '/info/:consultantId',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Conversation'),
+    args: ({ params, query }) =>
+      wholeNumbers({ consultantId: params.consultantId }, { name: query.get('name') ?? 'Info' }),
+  }),
+  // TimetableBuilderScreen
+  route({
+    path: '/timetable/build',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Timetable builder'),
+  }),
+  // SelfScreeningResultScreen { screeningId: number }
+  route({
+    path: '/self-screening/:screeningId/result',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Screening result'),
+    args: ({ params }) => wholeNumbers({ screeningId: params.screeningId }),
+  }),
+  // SelfScreeningQuestionsScreen { screeningId: number }
+  route({
+    path: '/self-screening/:screeningId',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Screening questions'),
+    args: ({ params }) => wholeNumbers({ screeningId: params.screeningId }),
+  }),
+  // SelfScreeningProfileScreen
+  route({ path: '/self-screening', transition: 'rise', shell: true, screen: placeholder('Screen myself') }),
+  // UpgradeScreen
+  route({ path: '/upgrade', transition: 'rise', shell: true, screen: placeholder('Specialised care') }),
+  // CentresScreen
+  route({ path: '/centres', transition: 'fade', shell: true, screen: placeholder('Centres') }),
+  // ServiceScreen { centerId: number }
+  route({
+    path: '/centres/:centerId',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Service'),
+    args: ({ params }) => wholeNumbers({ centerId: params.centerId }),
+  }),
+  // ProfileScreen
+  route({ path: '/profile', transition: 'rise', shell: true, screen: placeholder('Profile') }),
+  // ChangePasswordScreen
+  route({
+    path: '/profile/change-password',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Change password'),
+  }),
+  // NotificationsScreen
+  route({ path: '/notifications', transition: 'rise', shell: true, screen: placeholder('Notifications') }),
+  // BookConsultationScreen { initialTopic: string | null } (the navigation's extra value)
+  route({
+    path: '/book-consultation',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Book a consultation'),
+    args: ({ extra }) => ({ initialTopic: typeof extra === 'string' ? extra : null }),
+  }),
+  // SelfSubmittedScreen
+  route({ path: '/self-submitted', transition: 'rise', shell: true, screen: placeholder('Booking sent') }),
+  // AddChildChooseScreen
+  route({ path: '/add-child', transition: 'rise', shell: true, screen: placeholder('Add a child') }),
+  // PremiumFormScreen
+  route({
+    path: '/add-child/premium',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('School connection'),
+  }),
+  // PremiumPendingScreen
+  route({
+    path: '/add-child/premium/pending',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Connection pending'),
+  }),
+  // CenterConnectScreen
+  route({
+    path: '/add-child/centre',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Centre connection'),
+  }),
+  // CenterPendingScreen
+  route({
+    path: '/add-child/centre/pending',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Centre request pending'),
+  }),
+  // SpecializeIntakeScreen
+  route({
+    path: '/add-child/specialize',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Consultant intake'),
+  }),
+  // SpecializeIntroScreen
+  route({
+    path: '/add-child/specialize/intro',
+    transition: 'rise',
+    shell: true,
+    screen: placeholder('Dedicated consultant'),
+  }),
+
+  // Section pages: the tabs and the lists.
+  // HomeDashboardScreen
+  route({ path: '/home', transition: 'fade', shell: true, screen: placeholder('Home') }),
+  // ReportsListScreen
+  route({ path: '/reports', transition: 'fade', shell: true, screen: placeholder('Reports') }),
+  // AttendanceScreen
+  route({ path: '/attendance', transition: 'fade', shell: true, screen: placeholder('Attendance') }),
+  // FollowupScreen
+  route({ path: '/followup', transition: 'fade', shell: true, screen: placeholder('Follow-up') }),
+  // TimetableScreen
+  route({ path: '/timetable', transition: 'fade', shell: true, screen: placeholder('Timetable') }),
+  // LearningScreen
+  route({ path: '/learning', transition: 'fade', shell: true, screen: placeholder('Learning') }),
+  // InfoScreen
+  route({ path: '/info', transition: 'fade', shell: true, screen: placeholder('Messages') }),
+
+  // Demo builds only: the interface kit and a page-stack check page.
+  ...(__DEMO__
+    ? [
+        route({
+          path: '/dev/kit',
+          transition: 'fade',
+          shell: false,
+          screen: lazyScreen(() => import('../../app/dev-kit/kit-screen'), 'KitScreen'),
+        }),
+        route({
+          path: '/dev/stack',
+          transition: 'fade',
+          shell: true,
+          screen: lazyScreen(() => import('./dev-stack-screen'), 'DevStackScreen'),
+        }),
+      ]
+    : []),
+];
+
+/** Read leniently: none when absent or not a whole number. */
+function wholeOrNull(text: string | null): number | null {
+  return parseWholeNumber(text) ?? null;
+}
