@@ -49,7 +49,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx vite preview --mode demo --outDir ${DIST} --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --mode demo --outDir ${DIST} --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

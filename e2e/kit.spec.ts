@@ -59,7 +59,7 @@ test('a long subject name never pushes the add button out of the bar', async ({ 
   await openSignedIn(page);
   const longName = 'Ethan-Alexandre Emmanuel Nkemelu Mbappé Ekambi de Bonabéri';
   await page.evaluate((name) => window.__brevalioDemo!.renameSubject('child-301', name), longName);
-  await page.getByRole('button', { name: 'Reload' }).click();
+  await page.getByRole('button', { name: 'Reload subjects', exact: true }).click();
   await expect(page.getByTestId('current-subject')).toHaveText(longName);
 
   const bars = await breadcrumbs(page).all();

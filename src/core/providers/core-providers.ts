@@ -10,11 +10,12 @@ export const tokenStorageProvider = singleton(() => new TokenStorage(secureStore
 export const apiClientProvider = singleton(() => new ApiClient(apiBaseUrlProvider(), tokenStorageProvider()));
 
 export function makeQueryClient(): QueryClient {
-  // The root view drives reloads; nothing retries on its own.
+  // The root view drives reloads; nothing retries on its own. Requests go out even when the
+  // browser believes it is offline, so the user sees the connection error instead of a spinner.
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -304,11 +304,11 @@ function AsyncSpecimen() {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {(
           [
-            ['Reload with data', () => reload('data')],
-            ['Reload with a server error', () => reload('api-error')],
-            ['Reload with a broken record', () => reload('other-error')],
+            ['Load data again', () => reload('data')],
+            ['Fail with a server error', () => reload('api-error')],
+            ['Fail with a broken record', () => reload('other-error')],
             [
-              'New key',
+              'Use a new key',
               () => {
                 mode.current = 'data';
                 setKey((k) => k + 1);

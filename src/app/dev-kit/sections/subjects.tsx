@@ -35,7 +35,7 @@ function CurrentSubject() {
           onClick={() => void client.invalidateQueries({ queryKey: subjectsProvider().queryKey })}
           sx={{ width: 'auto', flexShrink: 0 }}
         >
-          Reload
+          Reload subjects
         </Button>
       </Box>
     </AppCard>

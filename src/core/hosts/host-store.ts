@@ -1,0 +1,28 @@
+/** A tiny external store for the root hosts: a list that React reads with useSyncExternalStore. */
+export interface HostStore<E> {
+  get(): readonly E[];
+  set(update: (list: readonly E[]) => readonly E[]): void;
+  subscribe(onChange: () => void): () => void;
+}
+
+export function hostStore<E>(): HostStore<E> {
+  let list: readonly E[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    get: () => list,
+    set: (update) => {
+      list = update(list);
+      for (const l of listeners) l();
+    },
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+}
+
+let seq = 0;
+export function nextHostId(): number {
+  seq += 1;
+  return seq;
+}

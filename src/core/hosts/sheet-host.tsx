@@ -1,0 +1,176 @@
+import { Box, Drawer, SwipeableDrawer } from '@mui/material';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useReducedMotion } from '../theme/app-motion';
+import { AppColors, argb } from '../theme/colors';
+import { pushBackHandler } from './back-handlers';
+import { hostStore, nextHostId } from './host-store';
+import { useKeyboardInset } from './keyboard';
+
+export interface SheetOptions {
+  /** Back, Escape, a tap outside and a swipe down close it with no result (default true). */
+  dismissible?: boolean;
+  /** It may take the full height; otherwise at most 9/16 of the screen. */
+  fullHeight?: boolean;
+  /** No white surface: the content draws its own shape. */
+  transparent?: boolean;
+  /** The platform's drag handle above the content. */
+  dragHandle?: boolean;
+  /** Accessible name; by default the first heading inside names the sheet. */
+  label?: string;
+}
+
+/** Closes the sheet with a result (or none). */
+export type CloseSheet<T> = (result?: T) => void;
+
+interface SheetEntry {
+  id: number;
+  render: (close: CloseSheet<unknown>) => ReactNode;
+  options: SheetOptions;
+  open: boolean;
+  resolve: (result: unknown) => void;
+}
+
+const sheets = hostStore<SheetEntry>();
+
+function closeSheet(id: number, result: unknown): void {
+  const entry = sheets.get().find((e) => e.id === id);
+  if (!entry?.open) return;
+  sheets.set((list) => list.map((e) => (e.id === id ? { ...e, open: false } : e)));
+  entry.resolve(result);
+}
+
+function removeSheet(id: number): void {
+  sheets.set((list) => list.filter((e) => e.id !== id));
+}
+
+/**
+ * Shows a modal bottom sheet; resolves with what the sheet closed with, or undefined when it was
+ * dismissed. The sheet lives at the root, so it survives the page that opened it.
+ */
+export function showSheet<T>(
+  render: (close: CloseSheet<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextHostId();
+    sheets.set((list) => [
+      ...list,
+      {
+        id,
+        render: render as (close: CloseSheet<unknown>) => ReactNode,
+        options,
+        open: true,
+        resolve: resolve as (result: unknown) => void,
+      },
+    ]);
+  });
+}
+
+/** Closes every open sheet with no result (sign-out, tests). */
+export function closeAllSheets(): void {
+  for (const e of sheets.get()) closeSheet(e.id, undefined);
+}
+
+export function SheetHost() {
+  const list = useSyncExternalStore(sheets.subscribe, sheets.get, sheets.get);
+  return (
+    <>
+      {list.map((entry) => (
+        <Sheet key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function Sheet({ entry }: { entry: SheetEntry }) {
+  const { id, open, options } = entry;
+  const dismissible = options.dismissible ?? true;
+  const reduced = useReducedMotion();
+  const inset = useKeyboardInset();
+  const fallbackTitle = useId();
+
+  // While open, the back button closes this sheet first (or does nothing when it refuses).
+  useEffect(() => {
+    if (!open) return;
+    return pushBackHandler(() => {
+      if (dismissible) closeSheet(id, undefined);
+    });
+  }, [open, dismissible, id]);
+
+  // Reduced motion: no exit transition, so nothing would report the end of it.
+  useEffect(() => {
+    if (!open && reduced) removeSheet(id);
+  }, [open, reduced, id]);
+
+  const dismiss = () => {
+    if (dismissible) closeSheet(id, undefined);
+  };
+  const content = entry.render((result) => closeSheet(id, result));
+
+  const paper = {
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-label': options.label,
+    sx: {
+      bottom: `${inset}px`,
+      maxWidth: 640,
+      mx: 'auto',
+      maxHeight: options.fullHeight
+        ? `calc(100dvh - ${inset}px)`
+        : `min(56.25dvh, calc(100dvh - ${inset}px))`,
+      overflowY: 'auto',
+      backgroundColor: options.transparent ? 'transparent' : AppColors.white,
+      backgroundImage: 'none',
+      boxShadow: options.transparent ? 'none' : undefined,
+      borderTopLeftRadius: options.transparent ? 0 : '28px',
+      borderTopRightRadius: options.transparent ? 0 : '28px',
+    },
+  } as const;
+
+  const common = {
+    anchor: 'bottom' as const,
+    open,
+    onClose: dismiss,
+    disableEscapeKeyDown: !dismissible,
+    transitionDuration: reduced ? 0 : { enter: 250, exit: 200 },
+    slotProps: {
+      paper,
+      transition: { onExited: () => removeSheet(id) },
+      backdrop: { sx: { backgroundColor: argb(0x8a0b2545) } },
+    },
+  };
+
+  const body = (
+    <>
+      {options.dragHandle && (
+        <Box aria-hidden sx={{ pt: '12px', pb: '4px', display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ width: 32, height: 4, borderRadius: '2px', backgroundColor: argb(0x660b2545) }} />
+        </Box>
+      )}
+      <NameFromHeading enabled={!options.label} fallbackId={fallbackTitle} />
+      {content}
+    </>
+  );
+
+  return dismissible ? (
+    <SwipeableDrawer {...common} onOpen={() => {}} disableSwipeToOpen disableDiscovery>
+      {body}
+    </SwipeableDrawer>
+  ) : (
+    <Drawer {...common}>{body}</Drawer>
+  );
+}
+
+/** Names the surrounding dialog after its first heading, when no label was given. */
+function NameFromHeading({ enabled, fallbackId }: { enabled: boolean; fallbackId: string }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const dialog = marker.current?.closest<HTMLElement>('[role="dialog"]');
+    if (!enabled || !dialog) return;
+    const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [data-sheet-title]');
+    if (!heading) return;
+    if (!heading.id) heading.id = fallbackId;
+    dialog.setAttribute('aria-labelledby', heading.id);
+  });
+  return <span ref={marker} hidden />;
+}

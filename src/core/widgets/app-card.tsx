@@ -1,0 +1,105 @@
+import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useAppMotion } from '../theme/app-motion';
+import { AppColors } from '../theme/colors';
+
+const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+
+export interface AppPressScaleProps {
+  children: ReactNode;
+  pressedScale: number;
+}
+
+/**
+ * Sinks its child to `pressedScale` while a pointer is down on it. It follows raw pointer events,
+ * so a card stays sunk while a finger scrolling the list rests on it, until that finger lifts.
+ */
+export function AppPressScale({ children, pressedScale }: AppPressScaleProps) {
+  const [pressed, setPressed] = useState(false);
+  const motion = useAppMotion();
+
+  // A pointer lifted outside the child still ends the press.
+  useEffect(() => {
+    if (!pressed) return;
+    const release = () => setPressed(false);
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    return () => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+  }, [pressed]);
+
+  return (
+    <Box
+      data-pressed={pressed || undefined}
+      // React skips the re-render when the flag does not change.
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      sx={{
+        transform: `scale(${pressed ? pressedScale : 1})`,
+        transition: `transform ${motion(140)}ms ${EASE_IN_OUT_CUBIC}`,
+        touchAction: 'manipulation',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface AppCardProps {
+  children: ReactNode;
+  /** Makes the card one button that sinks slightly while pressed. */
+  onTap?: () => void;
+  /** Inner space, CSS shorthand or px (callers always pass it: 14 or 16 for most rows). */
+  padding: number | string;
+  /** Accessible name of a tappable card, when its text alone does not say what the tap does. */
+  label?: string;
+  sx?: SxProps<Theme>;
+}
+
+const cardSx = {
+  display: 'block',
+  width: '100%',
+  boxSizing: 'border-box',
+  bgcolor: AppColors.white,
+  borderRadius: '16px',
+  border: `1px solid ${AppColors.hairline}`,
+  boxShadow: `0 2px 10px 0 ${alpha(AppColors.ink, 0.03)}`,
+  textAlign: 'left',
+} as const;
+
+/** The white rounded card of list rows and dashboard blocks. */
+export function AppCard({ children, onTap, padding, label, sx }: AppCardProps) {
+  const pad = typeof padding === 'number' ? `${padding}px` : padding;
+  if (!onTap) {
+    return <Box sx={[cardSx, { p: pad }, ...(Array.isArray(sx) ? sx : [sx])]}>{children}</Box>;
+  }
+  return (
+    <AppPressScale pressedScale={0.985}>
+      <ButtonBase
+        component="div"
+        onClick={onTap}
+        aria-label={label}
+        // The press shows as the scale; a ripple would sit under the white fill anyway.
+        disableRipple
+        sx={[
+          cardSx,
+          {
+            p: pad,
+            font: 'inherit',
+            color: 'inherit',
+            alignItems: 'stretch',
+            justifyContent: 'flex-start',
+            '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 2 },
+          },
+          ...(Array.isArray(sx) ? sx : [sx]),
+        ]}
+      >
+        {children}
+      </ButtonBase>
+    </AppPressScale>
+  );
+}

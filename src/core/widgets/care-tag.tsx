@@ -1,0 +1,129 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
+import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
+import { Box } from '@mui/material';
+import { AppColors } from '../theme/colors';
+import type { IconAsset } from './app-duotone-icon';
+
+/** Who provides a piece of care. */
+export const CareTagKind = {
+  school: 'school',
+  consultant: 'consultant',
+  centre: 'centre',
+  self: 'self',
+} as const;
+export type CareTagKind = (typeof CareTagKind)[keyof typeof CareTagKind];
+
+/** The kinds in their fixed order. */
+export const CARE_TAG_KINDS: readonly CareTagKind[] = ['school', 'consultant', 'centre', 'self'];
+
+/**
+ * A care kind from server text, compared exactly: "consultant", "centre" and "self" name their
+ * kind; anything else (other capitalisation, absent) is a school.
+ */
+export function parseCareTagKind(text: unknown): CareTagKind {
+  switch (text) {
+    case 'consultant':
+      return CareTagKind.consultant;
+    case 'centre':
+      return CareTagKind.centre;
+    case 'self':
+      return CareTagKind.self;
+    default:
+      return CareTagKind.school;
+  }
+}
+
+/** A kind's colours, icon and duotone asset. */
+export interface CareTagStyle {
+  readonly color: string;
+  readonly background: string;
+  readonly icon: SvgIconComponent;
+  readonly asset: IconAsset;
+}
+
+const STYLES: Readonly<Record<CareTagKind, CareTagStyle>> = Object.freeze({
+  school: Object.freeze({
+    color: AppColors.brand,
+    background: AppColors.navIndicator,
+    icon: SchoolRounded,
+    asset: 'assets/icons/school.svg',
+  }),
+  consultant: Object.freeze({
+    color: AppColors.consultant,
+    background: AppColors.consultantSoft,
+    icon: PsychologyRounded,
+    asset: 'assets/icons/consultant.svg',
+  }),
+  centre: Object.freeze({
+    color: AppColors.centre,
+    background: AppColors.centreSoft,
+    icon: ApartmentRounded,
+    asset: 'assets/icons/centre.svg',
+  }),
+  self: Object.freeze({
+    color: AppColors.self,
+    background: AppColors.selfSoft,
+    icon: SelfImprovementRounded,
+    asset: 'assets/icons/self.svg',
+  }),
+});
+
+export const CareTagStyle = {
+  /** The one style of each kind. */
+  of(kind: CareTagKind): CareTagStyle {
+    return STYLES[kind];
+  },
+};
+
+export interface CareTagProps {
+  label: string;
+  kind: CareTagKind;
+}
+
+/** The small tag that says who provides a piece of care. */
+export function CareTag({ label, kind }: CareTagProps) {
+  const style = CareTagStyle.of(kind);
+  const Icon = style.icon;
+  return (
+    <Box
+      component="span"
+      data-kind={kind}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', minWidth: 0, maxWidth: '100%' }}
+    >
+      <Box
+        component="span"
+        aria-hidden
+        sx={{
+          width: 18,
+          height: 18,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: style.color,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Icon sx={{ fontSize: 11, color: AppColors.white, display: 'block' }} />
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          minWidth: 0,
+          maxWidth: 170,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          color: AppColors.ink,
+          fontSize: 11.5,
+          fontWeight: 600,
+          lineHeight: 1.3,
+        }}
+      >
+        {label}
+      </Box>
+    </Box>
+  );
+}
