@@ -1,0 +1,38 @@
+import { Box } from '@mui/material';
+import { type CareTagKind, CareTagStyle } from '../../../core/widgets/care-tag';
+
+/** A counterpart's round avatar: its kind's icon in the kind's colours. */
+export function KindAvatar({ kind, size }: { kind: CareTagKind; size: number }) {
+  const style = CareTagStyle.of(kind);
+  const Icon = style.icon;
+  return (
+    <Box
+      aria-hidden
+      data-kind={kind}
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        bgcolor: style.background,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <Icon sx={{ fontSize: size * 0.5, color: style.color, display: 'block' }} />
+    </Box>
+  );
+}
+
+/** Hidden on screen, read by screen readers. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
