@@ -6,6 +6,8 @@ test('the app opens at the phone viewport and shows its start page', async ({ pa
   await expect(page).toHaveTitle('Brevalio');
   // Signed out, the app settles on the sign-in page.
   await expect(page).toHaveURL(/\/auth$/);
+  await expect(page.getByRole('heading', { name: 'Sign in to continue to Brevalio' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   await checkA11y(page, 'start');
 });
 

@@ -104,6 +104,8 @@ export const authHandlers = [
     if (!code || body.code !== code) return invalid({ code: ['The reset code is invalid or has expired.'] });
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < 8) return invalid({ password: ['The password must be at least 8 characters.'] });
+    if (body.password_confirmation !== password)
+      return invalid({ password: ['The password confirmation does not match.'] });
     const account = findByEmail(email);
     if (account) account.password = password;
     delete accountsState().resetCodes[email];
@@ -119,6 +121,8 @@ export const authHandlers = [
     }
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < 8) return invalid({ password: ['The password must be at least 8 characters.'] });
+    if (body.password_confirmation !== password)
+      return invalid({ password: ['The password confirmation does not match.'] });
     account.password = password;
     return ok(null, { message: 'Password updated.' });
   }),

@@ -18,6 +18,7 @@ import { AppMotion } from '../theme/app-motion';
 import { AppColors } from '../theme/colors';
 import { focusRing } from './focus-ring';
 import { Curves, runTween, type Tween } from './tween';
+import { visuallyHidden } from './visually-hidden';
 
 /** One page of a `FocusFlow`. */
 export interface FocusStep {
@@ -431,15 +432,6 @@ export function FocusFlow({ steps, controller, finale, label }: FocusFlowProps) 
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 interface FlowPageProps {
   page: number;

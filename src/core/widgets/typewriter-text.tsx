@@ -1,5 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { type ElementType, useEffect, useState } from 'react';
+import { visuallyHidden } from './visually-hidden';
 
 export interface TypewriterTextProps {
   text: string;
@@ -60,12 +61,3 @@ export function TypewriterText({
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

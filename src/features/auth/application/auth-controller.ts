@@ -31,6 +31,18 @@ interface AuthStore {
 }
 
 let started: Promise<void> | undefined;
+let beforeSignOut: (() => Promise<void>) | null = null;
+
+/**
+ * Work an ordinary sign-out waits for while the parent is still signed in and the token still
+ * stored (the root view withdraws the push token). Returns the way to remove it.
+ */
+export function setBeforeSignOut(hook: () => Promise<void>): () => void {
+  beforeSignOut = hook;
+  return () => {
+    if (beforeSignOut === hook) beforeSignOut = null;
+  };
+}
 
 function makeAuthStore() {
   return createStore<AuthStore>()((set, get) => {
@@ -69,6 +81,11 @@ function makeAuthStore() {
         signIn(() => authRepositoryProvider().register(email, name, password, confirmation)),
       signInWithGoogle: (idToken) => signIn(() => authRepositoryProvider().signInWithGoogle(idToken)),
       logout: async () => {
+        try {
+          await beforeSignOut?.();
+        } catch {
+          // Nothing may keep the user signed in.
+        }
         await authRepositoryProvider().logout();
         set({ state: value(null) });
       },
@@ -82,6 +99,7 @@ export const authControllerProvider = makeAuthStore();
 /** Tests start every case from a fresh, not yet restored state. */
 export function resetAuthController(): void {
   started = undefined;
+  beforeSignOut = null;
   authControllerProvider.setState({ state: AUTH_INITIAL });
 }
 

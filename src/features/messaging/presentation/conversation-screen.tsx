@@ -10,6 +10,7 @@ import { queryClientProvider } from '../../../core/providers/core-providers';
 import { AppColors, argb } from '../../../core/theme/colors';
 import { AppTopBar } from '../../../core/widgets/app-top-bar';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { visuallyHidden } from '../../../core/widgets/visually-hidden';
 import {
   CONVERSATION_MESSAGES_KEY,
   conversationMessagesProvider,
@@ -17,7 +18,6 @@ import {
   threadSendFailureText,
 } from '../application/messaging-providers';
 import type { ChatMessage } from '../data/messaging-records';
-import { visuallyHidden } from './kind-avatar';
 
 const COUNTERPART_FILL = argb(0xfff1f4fc);
 const COMPOSER_BORDER = argb(0xffe1e8fb);

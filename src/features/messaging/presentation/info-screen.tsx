@@ -12,9 +12,10 @@ import { AppFadeIn } from '../../../core/widgets/app-fade-in';
 import { AppTopBar } from '../../../core/widgets/app-top-bar';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { CareTag } from '../../../core/widgets/care-tag';
+import { visuallyHidden } from '../../../core/widgets/visually-hidden';
 import { conversationsProvider, reloadConversations } from '../application/messaging-providers';
 import type { ConversationSummary } from '../data/messaging-records';
-import { KindAvatar, visuallyHidden } from './kind-avatar';
+import { KindAvatar } from './kind-avatar';
 
 /** A conversation's time: the clock time today, else the day and month ("5 Mar"). */
 export function conversationTimeLabel(time: Date, now: Date = new Date()): string {

@@ -23,16 +23,3 @@ export function KindAvatar({ kind, size }: { kind: CareTagKind; size: number }) 
     </Box>
   );
 }
-
-/** Hidden on screen, read by screen readers. */
-export const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  p: 0,
-  m: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;

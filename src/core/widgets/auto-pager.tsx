@@ -1,0 +1,312 @@
+import { Box } from '@mui/material';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Curves, runTween, type Tween } from './tween';
+
+/** What the owner of a pager can ask of it. */
+export interface AutoPagerHandle {
+  /** Moves to `page` over `ms` (the pager's own move time by default); ignored while it is not shown. */
+  animateTo(page: number, ms?: number): void;
+  /** The page in front (the nearest one while a move runs). */
+  page(): number;
+  /** The next automatic turn comes a full interval from now. */
+  restartTimer(): void;
+}
+
+export interface AutoPagerProps {
+  /** How many slides there are; page p shows slide p modulo the count. */
+  count: number;
+  initialPage?: number;
+  /** Pages run without end both ways; otherwise they are 0 to count − 1. */
+  endless?: boolean;
+  renderSlide: (slide: number, page: number) => ReactNode;
+  height: number;
+  /** Time between two automatic turns. */
+  intervalMs: number;
+  /** Duration of automatic turns and of `animateTo`; 0 jumps. */
+  moveMs: number;
+  curve?: (t: number) => number;
+  /** Automatic turning is allowed. */
+  playing: boolean;
+  /** Holds the automatic turn for the owner's own reasons (an open sheet). */
+  held?: boolean;
+  /** A pointer pressed on the pages, a mouse over them or keyboard focus inside hold the turn (default on). */
+  holdOnPointer?: boolean;
+  /** The page an automatic turn goes to (default the next one, back to the first after the last). */
+  nextPage?: (page: number) => number;
+  /** Told the page in front whenever it changes. */
+  onPageChange?: (page: number) => void;
+  handleRef?: Ref<AutoPagerHandle>;
+  /** The share of the width one page takes; below 1 the neighbours peek in at both sides. */
+  viewportFraction?: number;
+  /** Accessible name of the strip. */
+  label: string;
+  slideLabel?: (slide: number, count: number) => string;
+}
+
+/** The non-negative remainder: slide 2 for page −1 of three slides. */
+export const slideOf = (page: number, count: number): number =>
+  count > 0 ? ((page % count) + count) % count : 0;
+
+const SETTLE_MS = 300;
+/** A drag this far (in pages) is enough to turn, whatever the speed. */
+const TURN_SHARE = 0.18;
+/** Movement before a press counts as a drag one way or the other, in px. */
+const SLOP = 6;
+
+/** Focus that came from the keyboard (a tap focuses the card too, and must not hold the turn). */
+function isKeyboardFocus(target: Element): boolean {
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+interface Drag {
+  id: number;
+  x: number;
+  y: number;
+  from: number;
+  width: number;
+  horizontal: boolean | null;
+  moved: boolean;
+  release: () => void;
+}
+
+/**
+ * A strip of full-width pages that turns by itself every `intervalMs`, can be dragged, and holds
+ * still while pressed or hovered. Only the page in front and its neighbours are built.
+ */
+export function AutoPager({
+  count,
+  initialPage = 0,
+  endless = false,
+  renderSlide,
+  height,
+  intervalMs,
+  moveMs,
+  curve = Curves.easeInOutCubic,
+  playing,
+  held = false,
+  holdOnPointer = true,
+  nextPage,
+  onPageChange,
+  handleRef,
+  viewportFraction = 1,
+  label,
+  slideLabel = (slide, n) => `${slide + 1} of ${n}`,
+}: AutoPagerProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const [position, setPositionState] = useState(initialPage);
+  const positionRef = useRef(initialPage);
+  const pageRef = useRef(initialPage);
+  const tween = useRef<Tween | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const suppressClick = useRef(false);
+  const [pressed, setPressed] = useState(false);
+  const [hovering, setHovering] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [restarts, setRestarts] = useState(0);
+
+  // Read at call time, so the timer and the tweens never act on stale props.
+  const latest = useRef({ count, endless, moveMs, curve, nextPage, onPageChange });
+  latest.current = { count, endless, moveMs, curve, nextPage, onPageChange };
+
+  const clamp = useCallback((page: number) => {
+    const { count: n, endless: loops } = latest.current;
+    return loops ? page : Math.min(Math.max(page, 0), Math.max(n - 1, 0));
+  }, []);
+
+  const setPosition = useCallback((value: number) => {
+    positionRef.current = value;
+    setPositionState(value);
+    const page = Math.round(value);
+    if (page !== pageRef.current) {
+      pageRef.current = page;
+      latest.current.onPageChange?.(page);
+    }
+  }, []);
+
+  const moveTo = useCallback(
+    (page: number, ms: number, ease: (t: number) => number) => {
+      if (!root.current) return;
+      tween.current?.stop();
+      tween.current = runTween(positionRef.current, clamp(page), ms, ease, setPosition);
+    },
+    [clamp, setPosition],
+  );
+
+  const animateTo = useCallback(
+    (page: number, ms?: number) => moveTo(page, ms ?? latest.current.moveMs, latest.current.curve),
+    [moveTo],
+  );
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      animateTo,
+      page: () => pageRef.current,
+      restartTimer: () => setRestarts((n) => n + 1),
+    }),
+    [animateTo],
+  );
+
+  const holding = holdOnPointer && (pressed || hovering || focused);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `restarts` exists to start the wait again
+  useEffect(() => {
+    if (!playing || held || holding || count < 2) return;
+    const timer = setInterval(() => {
+      const { nextPage: next, count: n, endless: loops } = latest.current;
+      const page = pageRef.current;
+      animateTo(next ? next(page) : loops ? page + 1 : (page + 1) % n);
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [playing, held, holding, count, intervalMs, animateTo, restarts]);
+
+  useEffect(() => () => tween.current?.stop(), []);
+
+  const endDrag = useCallback(() => {
+    const d = drag.current;
+    if (!d) return;
+    drag.current = null;
+    d.release();
+    setPressed(false);
+    const at = positionRef.current;
+    if (d.moved) {
+      suppressClick.current = true;
+      const base = Math.round(d.from);
+      const moved = at - d.from;
+      let target = Math.round(at);
+      if (target === base && Math.abs(moved) >= TURN_SHARE) target = base + Math.sign(moved);
+      moveTo(target, SETTLE_MS, Curves.easeOutCubic);
+    } else if (at !== Math.round(at)) {
+      // A press stopped a turn half-way: finish on the nearest page.
+      moveTo(Math.round(at), SETTLE_MS, Curves.easeOutCubic);
+    }
+  }, [moveTo]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current?.release();
+    tween.current?.stop();
+    suppressClick.current = false;
+    const onUp = (ev: PointerEvent) => {
+      if (ev.pointerId === drag.current?.id) endDrag();
+    };
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      from: positionRef.current,
+      width: (root.current?.clientWidth ?? 0) * viewportFraction,
+      horizontal: null,
+      moved: false,
+      release: () => {
+        window.removeEventListener('pointerup', onUp);
+        window.removeEventListener('pointercancel', onUp);
+      },
+    };
+    setPressed(true);
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || e.pointerId !== d.id) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null) {
+      if (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)) {
+        d.horizontal = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } else if (Math.abs(dy) > SLOP) {
+        d.horizontal = false;
+      }
+    }
+    if (d.horizontal && d.width > 0) {
+      d.moved = true;
+      setPosition(clamp(d.from - dx / d.width));
+    }
+  };
+
+  useEffect(() => () => drag.current?.release(), []);
+
+  const current = Math.round(position);
+  const pages: number[] = [];
+  for (let p = Math.floor(position) - 1; p <= Math.ceil(position) + 1; p++) {
+    if (endless || (p >= 0 && p < count)) pages.push(p);
+  }
+
+  return (
+    <Box
+      ref={root}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setHovering(true)}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && setHovering(false)}
+      onFocus={(e) => isKeyboardFocus(e.target) && setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+      }}
+      onClickCapture={(e) => {
+        // The lift at the end of a drag is not a tap on the card under it.
+        if (suppressClick.current) {
+          suppressClick.current = false;
+          e.preventDefault();
+          e.stopPropagation();
+        }
+      }}
+      sx={{
+        position: 'relative',
+        height,
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+    >
+      {count > 0
+        ? pages.map((p) => {
+            const slide = slideOf(p, count);
+            const front = p === current;
+            return (
+              <Box
+                key={p}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={slideLabel(slide, count)}
+                aria-hidden={front ? undefined : true}
+                inert={!front}
+                data-slide={slide}
+                data-page={p}
+                data-front={front || undefined}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  bottom: 0,
+                  left: `${((1 - viewportFraction) / 2) * 100}%`,
+                  width: `${viewportFraction * 100}%`,
+                  transform: `translate3d(${(p - position) * 100}%, 0, 0)`,
+                }}
+              >
+                {renderSlide(slide, p)}
+              </Box>
+            );
+          })
+        : null}
+    </Box>
+  );
+}
