@@ -10,18 +10,29 @@ import { lazyScreen, placeholder, type RouteDef, route, type ShellProps, wholeNu
  */
 
 /** The tab shell around every `shell: true` page. */
-export const Shell: ComponentType<ShellProps> = lazyScreen(() => import('./plain-shell'), 'PlainShell');
+export const Shell: ComponentType<ShellProps> = lazyScreen(
+  () => import('../../features/home/presentation/home-shell'),
+  'HomeShell',
+);
 
 export const ROUTES: readonly RouteDef[] = [
   // Sign-in pages.
   // AuthScreen
-  route({ path: '/auth', transition: 'fade', shell: false, screen: placeholder('Sign in') }),
+  route({
+    path: '/auth',
+    transition: 'fade',
+    shell: false,
+    screen: lazyScreen(() => import('../../features/auth/presentation/auth-screen'), 'AuthScreen'),
+  }),
   // ForgotPasswordScreen
   route({
     path: '/auth/forgot-password',
     transition: 'fade',
     shell: false,
-    screen: placeholder('Reset password'),
+    screen: lazyScreen(
+      () => import('../../features/auth/presentation/forgot-password-screen'),
+      'ForgotPasswordScreen',
+    ),
   }),
 
   // Detail pages.
@@ -59,13 +70,24 @@ export const ROUTES: readonly RouteDef[] = [
     args: ({ params }) => wholeNumbers({ bookingId: params.bookingId }),
   }),
   // NewMessageScreen
-  route({ path: '/info/new', transition: 'rise', shell: true, screen: placeholder('New message') }),
+  route({
+    path: '/info/new',
+    transition: 'rise',
+    shell: true,
+    screen: lazyScreen(
+      () => import('../../features/messaging/presentation/new-message-screen'),
+      'NewMessageScreen',
+    ),
+  }),
   // ConversationScreen { consultantId: number; name: string }
   route({
     path: '/info/:consultantId',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Conversation'),
+    screen: lazyScreen(
+      () => import('../../features/messaging/presentation/conversation-screen'),
+      'ConversationScreen',
+    ),
     args: ({ params, query }) =>
       wholeNumbers({ consultantId: params.consultantId }, { name: query.get('name') ?? 'Info' }),
   }),
@@ -107,16 +129,32 @@ export const ROUTES: readonly RouteDef[] = [
     args: ({ params }) => wholeNumbers({ centerId: params.centerId }),
   }),
   // ProfileScreen
-  route({ path: '/profile', transition: 'rise', shell: true, screen: placeholder('Profile') }),
+  route({
+    path: '/profile',
+    transition: 'rise',
+    shell: true,
+    screen: lazyScreen(() => import('../../features/profile/presentation/profile-screen'), 'ProfileScreen'),
+  }),
   // ChangePasswordScreen
   route({
     path: '/profile/change-password',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Change password'),
+    screen: lazyScreen(
+      () => import('../../features/profile/presentation/change-password-screen'),
+      'ChangePasswordScreen',
+    ),
   }),
   // NotificationsScreen
-  route({ path: '/notifications', transition: 'rise', shell: true, screen: placeholder('Notifications') }),
+  route({
+    path: '/notifications',
+    transition: 'rise',
+    shell: true,
+    screen: lazyScreen(
+      () => import('../../features/notifications/presentation/notifications-screen'),
+      'NotificationsScreen',
+    ),
+  }),
   // BookConsultationScreen { initialTopic: string | null } (the navigation's extra value)
   route({
     path: '/book-consultation',
@@ -174,7 +212,15 @@ export const ROUTES: readonly RouteDef[] = [
 
   // Section pages: the tabs and the lists.
   // HomeDashboardScreen
-  route({ path: '/home', transition: 'fade', shell: true, screen: placeholder('Home') }),
+  route({
+    path: '/home',
+    transition: 'fade',
+    shell: true,
+    screen: lazyScreen(
+      () => import('../../features/home/presentation/home-dashboard-screen'),
+      'HomeDashboardScreen',
+    ),
+  }),
   // ReportsListScreen
   route({ path: '/reports', transition: 'fade', shell: true, screen: placeholder('Reports') }),
   // AttendanceScreen
@@ -186,7 +232,12 @@ export const ROUTES: readonly RouteDef[] = [
   // LearningScreen
   route({ path: '/learning', transition: 'fade', shell: true, screen: placeholder('Learning') }),
   // InfoScreen
-  route({ path: '/info', transition: 'fade', shell: true, screen: placeholder('Messages') }),
+  route({
+    path: '/info',
+    transition: 'fade',
+    shell: true,
+    screen: lazyScreen(() => import('../../features/messaging/presentation/info-screen'), 'InfoScreen'),
+  }),
 
   // Demo builds only: the interface kit and a page-stack check page.
   ...(__DEMO__
@@ -196,6 +247,15 @@ export const ROUTES: readonly RouteDef[] = [
           transition: 'fade',
           shell: false,
           screen: lazyScreen(() => import('../../app/dev-kit/kit-screen'), 'KitScreen'),
+        }),
+        route({
+          path: '/dev/enrolment',
+          transition: 'fade',
+          shell: false,
+          screen: lazyScreen(
+            () => import('../../features/onboarding/presentation/dev/enrolment-dev-screen'),
+            'EnrolmentDevScreen',
+          ),
         }),
         route({
           path: '/dev/stack',

@@ -1,0 +1,101 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
+import { demoServer } from '../../../../demo-server/node';
+import { AppHosts } from '../../../core/hosts/app-hosts';
+import { queryClientProvider } from '../../../core/providers/core-providers';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { authRepositoryProvider } from '../../auth/data/auth-repository';
+
+/** Tests only: signs the demo parent in, so the demo server answers the family's requests. */
+export const signInDemoParent = () => authRepositoryProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
+
+/** Renders `ui` as the app does: theme, the one query client and the root hosts. */
+export function renderInApp(ui: ReactNode) {
+  return render(
+    <QueryClientProvider client={queryClientProvider()}>
+      <ThemeProvider theme={AppTheme.light()}>
+        {ui}
+        <AppHosts />
+      </ThemeProvider>
+    </QueryClientProvider>,
+  );
+}
+
+export interface HeldRequest {
+  url: URL;
+  /** Answers with `{"data": data}`. */
+  answer(data: unknown): void;
+  /** Answers 500 with a server message. */
+  fail(): void;
+}
+
+/**
+ * Holds every GET matching `pattern` (below the API base) until the test answers it, so the order
+ * in which answers arrive is the test's to choose.
+ */
+export function holdRequests(pattern: string): HeldRequest[] {
+  const held: HeldRequest[] = [];
+  demoServer.use(
+    http.get(
+      `*/api${pattern}`,
+      ({ request }) =>
+        new Promise<Response>((resolve) => {
+          held.push({
+            url: new URL(request.url),
+            answer: (data) => resolve(HttpResponse.json({ data })),
+            fail: () => resolve(HttpResponse.json({ message: 'Down for maintenance' }, { status: 500 })),
+          });
+        }),
+    ),
+  );
+  return held;
+}
+
+/** Every request the app sends from now on, as "GET /parent/...?query". */
+export function watchRequests(): string[] {
+  const seen: string[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    seen.push(
+      `${request.method} ${url.pathname.replace(/^.*?\/api(?=\/)/, '')}${decodeURIComponent(url.search)}`,
+    );
+  };
+  demoServer.events.on('request:start', listener);
+  onTestFinished(() => {
+    demoServer.events.removeListener('request:start', listener);
+  });
+  return seen;
+}
+
+export interface SentBody {
+  path: string;
+  /** The raw body: "" when none was sent. */
+  body: string;
+}
+
+/** The bodies of the POSTs whose path contains `part`, from now on. */
+export function watchPosts(part: string): SentBody[] {
+  const seen: SentBody[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const path = new URL(request.url).pathname.replace(/^.*?\/api(?=\/)/, '');
+    if (request.method !== 'POST' || !path.includes(part)) return;
+    const entry = { path, body: '' };
+    seen.push(entry);
+    void request
+      .clone()
+      .text()
+      .then((body) => {
+        entry.body = body;
+      });
+  };
+  demoServer.events.on('request:start', listener);
+  onTestFinished(() => {
+    demoServer.events.removeListener('request:start', listener);
+  });
+  return seen;
+}
