@@ -8,7 +8,9 @@ import { createRoot } from 'react-dom/client';
 import { BrevalioApp } from './app/brevalio-app';
 import { buildSettings } from './core/providers/build-settings';
 import { preparePush } from './core/push/push-service';
+import { provideUnreadNotificationsCount } from './core/widgets/notification-count';
 import { authControllerProvider } from './features/auth/application/auth-controller';
+import { useUnreadNotificationsCount } from './features/notifications/application/notifications-providers';
 import { prepareGoogleSignIn } from './platform/google-sign-in';
 
 async function start(): Promise<void> {
@@ -23,6 +25,8 @@ async function start(): Promise<void> {
   // Services the app can live without: each logs its failure and the app goes on.
   await preparePush();
   await prepareGoogleSignIn(buildSettings.googleServerClientId);
+  // The header bell counts the notifications feature's unread ones.
+  provideUnreadNotificationsCount(useUnreadNotificationsCount);
   void authControllerProvider.getState().start();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

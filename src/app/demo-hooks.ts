@@ -5,6 +5,8 @@ import { pushPlatform, type ScriptedPush, scriptedPush } from '../platform/push'
 /** What journeys can drive inside the demo app. */
 export interface DemoAppHooks {
   signIn(email: string, password: string): Promise<void>;
+  /** An ordinary sign-out, as the profile page's "Sign out" does it. */
+  signOut(): Promise<void>;
   /** The demo push client: `tap({ notification_id: '7' })`, `receive({...})`, `refreshToken('t')`... */
   push: Pick<
     ScriptedPush,
@@ -41,6 +43,7 @@ export function installDemoPlatform(): void {
 export function exposeDemoHooks(): void {
   window.__brevalioApp = {
     signIn: (email, password) => authControllerProvider.getState().login(email, password),
+    signOut: () => authControllerProvider.getState().logout(),
     push: demoPush,
     google: demoGoogle,
   };

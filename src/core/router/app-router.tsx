@@ -22,12 +22,14 @@ import {
 } from 'react-router';
 import { useStore } from 'zustand';
 import { useAppMotion } from '../theme/app-motion';
+import { pageLayerBackground } from '../theme/page-backdrop';
 import { matchRoute } from './match';
 import { exitApp, listenToAndroidBack, nativeLaunchLocation } from './native-app';
 import { appNavigator, installNavigator } from './navigator';
 import { NotFoundPage } from './not-found-page';
 import { PageContext } from './page-context';
 import { createPageStack, type Layer, layerViews, type PageStack } from './page-stack';
+import { pathnameOf } from './redirect';
 import type { RouteDef } from './route-def';
 import { ROUTES, Shell } from './routes';
 import { playTransition, type TransitionKind } from './transitions';
@@ -131,7 +133,8 @@ const PageLayer = memo(function PageLayer({
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         visibility: visible ? 'visible' : 'hidden',
-        bgcolor: 'background.default',
+        // Screens draw no page background: the layer carries the root's, so it covers the page beneath.
+        ...pageLayerBackground(pathnameOf(entry.path)),
         outline: 'none',
       }}
     >

@@ -4,6 +4,7 @@ import { handleBack } from '../hosts/back-handlers';
 import type { AppNavigator } from './navigator';
 import { pathnameOf, resolveRedirects } from './redirect';
 import { shellLocationStore } from './shell-location';
+import { setTopLocation } from './top-location';
 
 /** One page of the stack: its location (path and query) and the untyped value it was opened with. */
 export interface StackEntry {
@@ -164,6 +165,8 @@ export function createPageStack(auth = authControllerProvider): PageStack {
 
     if (options.shell !== undefined) shellLocationStore.setState({ location: options.shell });
     store.setState({ stack: next, layers: settled, shell: options.shell ?? previous.shell });
+    const shown = next.at(-1);
+    if (shown) setTopLocation(shown.path);
     for (const entry of previous.stack) {
       if (!nextKeys.has(entry.key)) settleWaiter(entry.key, entry === top ? options.popResult : undefined);
     }

@@ -1,0 +1,233 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_EMAIL, DEMO_PARENT_ID, DEMO_PASSWORD } from '../../demo-server/db';
+import { demoControls, demoServer } from '../../demo-server/node';
+import { PushService } from '../core/push/push-service';
+import { authControllerProvider } from '../features/auth/application/auth-controller';
+import { type AuthRepository, authRepositoryProvider } from '../features/auth/data/auth-repository';
+import { testPlatform } from '../test/platform';
+import { PushRegistration, WITHDRAW_WAIT_MS } from './push-registration';
+import { startRootWiring } from './root-wiring';
+
+const auth = () => authControllerProvider.getState();
+const TOKEN = 'test-push-token';
+
+/** What the device-token requests carried, in order. */
+interface DeviceRequest {
+  method: string;
+  token: unknown;
+  platform: unknown;
+  signed: boolean;
+}
+let sent: DeviceRequest[];
+
+const onServer = () => {
+  const accounts = demoControls.snapshot().accounts as { deviceTokens: Record<string, string[]> };
+  return accounts.deviceTokens[DEMO_PARENT_ID] ?? [];
+};
+
+/** Lets the requests started by a state change run to their end. */
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+let stop: () => void;
+let debug: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  sent = [];
+  demoServer.events.on('request:start', async ({ request }) => {
+    if (!request.url.endsWith('/parent/device-tokens')) return;
+    // Listed in the order sent; the body is filled in once read.
+    const entry: DeviceRequest = {
+      method: request.method,
+      token: undefined,
+      platform: undefined,
+      signed: request.headers.has('Authorization'),
+    };
+    sent.push(entry);
+    const body = (await request.clone().json()) as Record<string, unknown>;
+    entry.token = body.token;
+    entry.platform = body.platform;
+  });
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  stop?.();
+  demoServer.events.removeAllListeners();
+  debug.mockRestore();
+});
+
+describe('the push token following the sign-in state', () => {
+  it('registers once for a restored parent, withdraws while still signed in, registers again', async () => {
+    await authRepositoryProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
+    stop = startRootWiring();
+    await auth().start();
+    await settle();
+    expect(sent).toEqual([{ method: 'POST', token: TOKEN, platform: 'android', signed: true }]);
+    expect(onServer()).toEqual([TOKEN]);
+    expect(testPlatform.push.tokenRequests()).toBe(1);
+
+    await auth().logout();
+    await settle();
+    expect(sent[1]).toEqual({ method: 'DELETE', token: TOKEN, platform: undefined, signed: true });
+    expect(onServer()).toEqual([]);
+    expect(sent).toHaveLength(2);
+
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    expect(sent[2]).toMatchObject({ method: 'POST', token: TOKEN, signed: true });
+    expect(onServer()).toEqual([TOKEN]);
+    expect(testPlatform.push.tokenRequests()).toBe(2);
+  });
+
+  it('registers a parent already signed in when the root view appears', async () => {
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    stop = startRootWiring();
+    await settle();
+    expect(onServer()).toEqual([TOKEN]);
+  });
+
+  it('sends nothing for a failed sign-in', async () => {
+    stop = startRootWiring();
+    await auth().start();
+    await auth().login(DEMO_EMAIL, 'wrong password');
+    await settle();
+    expect(auth().state.error).toBeDefined();
+    expect(sent).toEqual([]);
+    expect(testPlatform.push.tokenRequests()).toBe(0);
+  });
+
+  it('registers a token refreshed while signed out at the next sign-in, without asking for one', async () => {
+    stop = startRootWiring();
+    await auth().start();
+    testPlatform.push.refreshToken('refreshed-token');
+    await settle();
+    // Sent at once, whatever the state: signed out it is refused, and only logged.
+    expect(sent).toEqual([{ method: 'POST', token: 'refreshed-token', platform: 'android', signed: false }]);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Could not register this device for push: /));
+
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    expect(sent[1]).toMatchObject({ method: 'POST', token: 'refreshed-token', signed: true });
+    expect(onServer()).toEqual(['refreshed-token']);
+    expect(testPlatform.push.tokenRequests()).toBe(0);
+  });
+
+  it('sends a refreshed token at once while signed in and withdraws that one at sign-out', async () => {
+    stop = startRootWiring();
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    testPlatform.push.refreshToken('second-token');
+    await settle();
+    expect(onServer()).toEqual([TOKEN, 'second-token']);
+    await auth().logout();
+    await settle();
+    expect(sent.at(-1)).toMatchObject({ method: 'DELETE', token: 'second-token', signed: true });
+  });
+
+  it('withdraws after a forced sign-out, with the token still stored', async () => {
+    stop = startRootWiring();
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    auth().forceSignOut();
+    await settle();
+    expect(sent.at(-1)).toMatchObject({ method: 'DELETE', token: TOKEN, signed: true });
+    expect(onServer()).toEqual([]);
+  });
+
+  it('logs a failed registration and does not send it again until the next sign-in', async () => {
+    demoServer.use(
+      http.post('*/api/parent/device-tokens', () =>
+        HttpResponse.json({ message: 'Server error' }, { status: 500 }),
+      ),
+    );
+    stop = startRootWiring();
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    expect(debug).toHaveBeenCalledWith(
+      expect.stringMatching(/^Could not register this device for push: .*Server error$/),
+    );
+    // Another sign-in attempt while signed in changes nothing.
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('registers nothing when notifications are not allowed, and asks again at the next sign-in', async () => {
+    testPlatform.push.setPermission('denied');
+    stop = startRootWiring();
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    await auth().logout();
+    await settle();
+    expect(sent).toEqual([]);
+
+    testPlatform.push.setPermission('granted');
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    expect(onServer()).toEqual([TOKEN]);
+  });
+
+  it('still signs out when the withdrawal fails', async () => {
+    demoServer.use(
+      http.delete('*/api/parent/device-tokens', () =>
+        HttpResponse.json({ message: 'Down' }, { status: 503 }),
+      ),
+    );
+    stop = startRootWiring();
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    await auth().logout();
+    expect(auth().state.user).toBeNull();
+  });
+
+  it('lets a sign-out right after the sign-in wait for the registration, then withdraws it', async () => {
+    demoServer.use(
+      http.post('*/api/parent/device-tokens', async () => {
+        await new Promise((r) => setTimeout(r, 40));
+        return undefined;
+      }),
+    );
+    stop = startRootWiring();
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await auth().logout();
+    await settle();
+    expect(sent.map((r) => [r.method, r.signed])).toEqual([
+      ['POST', true],
+      ['DELETE', true],
+    ]);
+    expect(onServer()).toEqual([]);
+  });
+});
+
+describe('PushRegistration.beforeSignOut', () => {
+  it('lets the sign-out go on when the withdrawal hangs', async () => {
+    vi.useFakeTimers();
+    try {
+      const repository = {
+        registerDevice: vi.fn(async () => {}),
+        unregisterDevice: vi.fn(() => new Promise<void>(() => {})),
+      } as unknown as AuthRepository;
+      const registration = new PushRegistration(PushService.instance, () => repository);
+      await registration.onSignedIn();
+      let done = false;
+      void registration.beforeSignOut().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(WITHDRAW_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(repository.unregisterDevice).toHaveBeenCalledWith(TOKEN);
+      expect(registration.rememberedToken).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
