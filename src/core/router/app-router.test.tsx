@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo-server/db';
 import { authControllerProvider } from '../../features/auth/application/auth-controller';
 import { pushBackHandler } from '../hosts/back-handlers';
+import { queryClientProvider } from '../providers/core-providers';
 import { AppRouter } from './app-router';
 import { appNavigator } from './navigator';
 import { createPageStack } from './page-stack';
@@ -11,16 +13,27 @@ import { Routes } from './paths';
 import { shellLocationStore } from './shell-location';
 
 const auth = () => authControllerProvider.getState();
-const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
+// A page's first visit loads its module, which may take a while in a cold test run.
+const heading = (name: string | RegExp) =>
+  screen.findByRole('heading', { level: 1, name }, { timeout: 5000 });
+/** The sign-in page's heading. */
+const SIGN_IN = /^Sign in/;
 const here = () => `${window.location.pathname}${window.location.search}`;
 /** Waits for the browser's history traversal (it lands a task later). */
 const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+
+// The tab shell and the pages read server data through the one query client.
+const RouterInApp = () => (
+  <QueryClientProvider client={queryClientProvider()}>
+    <AppRouter />
+  </QueryClientProvider>
+);
 
 async function openAt(location: string, signedIn = true) {
   window.history.replaceState(null, '', location);
   if (signedIn) await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
   else void auth().start();
-  return render(<AppRouter />);
+  return render(<RouterInApp />);
 }
 
 beforeEach(() => {
@@ -31,7 +44,7 @@ describe('start and redirects', () => {
   it('waits for the restore, then takes a signed-out start at "/" to the sign-in page', async () => {
     await openAt('/', false);
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    await heading('Sign in');
+    await heading(SIGN_IN);
     expect(here()).toBe('/auth');
     expect(shellLocationStore.getState().location).toBe('/auth');
   });
@@ -43,7 +56,7 @@ describe('start and redirects', () => {
     await act(async () => appNavigator.push('/notifications'));
     await heading('Notifications');
     await act(async () => auth().forceSignOut());
-    await heading('Sign in');
+    await heading(SIGN_IN);
     expect(appNavigator.canPop()).toBe(false);
     await waitFor(() => expect(here()).toBe('/auth'));
   });
@@ -54,13 +67,13 @@ describe('start and redirects', () => {
     view.unmount();
     await act(async () => auth().forceSignOut());
     window.history.replaceState(null, '', '/splash1');
-    render(<AppRouter />);
-    await heading('Sign in');
+    render(<RouterInApp />);
+    await heading(SIGN_IN);
   });
 
   it('turns a push to a signed-in page into a go to the sign-in page when signed out', async () => {
     await openAt('/auth', false);
-    await heading('Sign in');
+    await heading(SIGN_IN);
     const waiting = appNavigator.pushAndWait('/profile');
     await expect(waiting).resolves.toBeUndefined();
     expect(here()).toBe('/auth');
@@ -156,7 +169,8 @@ describe('the page stack', () => {
     expect(shellLocationStore.getState().location).toBe('/followup');
     expect(appNavigator.canPop()).toBe(false);
 
-    await user.click(screen.getByRole('button', { name: 'Messages' }));
+    // The tab's name carries its unread count.
+    await user.click(screen.getByRole('button', { name: /^Messages/ }));
     await heading('Messages');
     expect(shellLocationStore.getState().location).toBe('/info');
     expect(here()).toBe('/info');

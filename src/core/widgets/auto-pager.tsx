@@ -47,6 +47,8 @@ export interface AutoPagerProps {
   handleRef?: Ref<AutoPagerHandle>;
   /** The share of the width one page takes; below 1 the neighbours peek in at both sides. */
   viewportFraction?: number;
+  /** Space between two pages while they move, in px. */
+  gap?: number;
   /** Accessible name of the strip. */
   label: string;
   slideLabel?: (slide: number, count: number) => string;
@@ -102,6 +104,7 @@ export function AutoPager({
   onPageChange,
   handleRef,
   viewportFraction = 1,
+  gap = 0,
   label,
   slideLabel = (slide, n) => `${slide + 1} of ${n}`,
 }: AutoPagerProps) {
@@ -204,12 +207,14 @@ export function AutoPager({
     };
     window.addEventListener('pointerup', onUp);
     window.addEventListener('pointercancel', onUp);
+    const shown = root.current?.clientWidth ?? 0;
     drag.current = {
       id: e.pointerId,
       x: e.clientX,
       y: e.clientY,
       from: positionRef.current,
-      width: (root.current?.clientWidth ?? 0) * viewportFraction,
+      // Not laid out yet: no drag.
+      width: shown > 0 ? shown * viewportFraction + gap : 0,
       horizontal: null,
       moved: false,
       release: () => {
@@ -299,7 +304,7 @@ export function AutoPager({
                   bottom: 0,
                   left: `${((1 - viewportFraction) / 2) * 100}%`,
                   width: `${viewportFraction * 100}%`,
-                  transform: `translate3d(${(p - position) * 100}%, 0, 0)`,
+                  transform: `translate3d(calc(${(p - position) * 100}% + ${(p - position) * gap}px), 0, 0)`,
                 }}
               >
                 {renderSlide(slide, p)}

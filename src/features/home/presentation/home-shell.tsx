@@ -1,0 +1,232 @@
+import { Box, ButtonBase } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useMessageBarLift } from '../../../core/hosts/message-host';
+import { appNavigator } from '../../../core/router/navigator';
+import { useAppMotion } from '../../../core/theme/app-motion';
+import { AppColors } from '../../../core/theme/colors';
+import { AppDuotoneIcon, type IconName } from '../../../core/widgets/app-duotone-icon';
+import { conversationsProvider } from '../../messaging/application/messaging-providers';
+import { hasUnreadConversation } from '../../messaging/data/messaging-records';
+import { useUnreadCountsByTab } from '../../notifications/application/notifications-providers';
+
+export interface HomeTab {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly path: string;
+}
+
+export const HOME_TABS: readonly HomeTab[] = [
+  { icon: 'home', label: 'Home', path: '/home' },
+  { icon: 'info', label: 'Messages', path: '/info' },
+  { icon: 'learning', label: 'Learning', path: '/learning' },
+  { icon: 'centre', label: 'Centres', path: '/centres' },
+];
+
+/** Sections reached from the dashboard: they keep Home lit. */
+const HOME_SECTIONS = ['/followup', '/reports', '/timetable', '/attendance', '/self-screening'];
+
+const MESSAGES_PATH = '/info';
+
+/** The location is the path itself or lies below it ("/informations" is not under "/info"). */
+export function isUnder(location: string, path: string): boolean {
+  return location === path || location.startsWith(`${path}/`);
+}
+
+/** The lit tab for a shell location, or -1 when none is. */
+export function currentTabIndex(location: string): number {
+  const exact = HOME_TABS.findIndex((t) => t.path === location);
+  if (exact >= 0) return exact;
+  const under = HOME_TABS.findIndex((t) => isUnder(location, t.path));
+  if (under >= 0) return under;
+  return HOME_SECTIONS.some((p) => isUnder(location, p)) ? 0 : -1;
+}
+
+/** What a screen reader says for a tab: "Messages, 12 new", "Messages, unread messages" or the label. */
+export function tabAccessibleLabel(label: string, count: number, dot: boolean): string {
+  if (count >= 1) return `${label}, ${count} new`;
+  if (dot) return `${label}, unread messages`;
+  return label;
+}
+
+/** The badge's text: the count up to 9, then "9+". */
+export const badgeText = (count: number): string => (count > 9 ? '9+' : String(count));
+
+const BAR_HEIGHT = 68;
+const BAR_GAP = 12;
+const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+export interface HomeShellProps {
+  /** The location the router last reached by a go, a redirect or the start. */
+  location: string;
+  children: ReactNode;
+}
+
+/** The frame of every signed-in page: the page above, the four tabs below. */
+export function HomeShell({ location, children }: HomeShellProps) {
+  const counts = useUnreadCountsByTab();
+  const conversations = useQuery(conversationsProvider()).data;
+  const messagesDot = conversations ? hasUnreadConversation(conversations) : false;
+  const lit = currentTabIndex(location);
+  // Message bars float above the bar instead of covering it.
+  useMessageBarLift(BAR_HEIGHT + BAR_GAP);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{children}</Box>
+      <Box
+        component="nav"
+        aria-label="Sections"
+        sx={{
+          flexShrink: 0,
+          px: `${BAR_GAP}px`,
+          pt: '6px',
+          pb: `calc(env(safe-area-inset-bottom, 0px) + ${BAR_GAP}px)`,
+        }}
+      >
+        <Box
+          sx={{
+            height: BAR_HEIGHT,
+            display: 'flex',
+            alignItems: 'stretch',
+            bgcolor: AppColors.white,
+            borderRadius: '22px',
+            border: `1px solid ${AppColors.hairline}`,
+            boxShadow: `0 8px 24px ${alpha(AppColors.ink, 0.08)}`,
+            overflow: 'hidden',
+          }}
+        >
+          {HOME_TABS.map((tab, i) => (
+            <NavItem
+              key={tab.path}
+              tab={tab}
+              selected={i === lit}
+              count={counts[tab.path] ?? 0}
+              dot={tab.path === MESSAGES_PATH && messagesDot}
+              // Also when lit: the stack goes back to the bare tab page.
+              onTap={() => appNavigator.go(tab.path)}
+            />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+interface NavItemProps {
+  tab: HomeTab;
+  selected: boolean;
+  count: number;
+  dot: boolean;
+  onTap: () => void;
+}
+
+function NavItem({ tab, selected, count, dot, onTap }: NavItemProps) {
+  const motion = useAppMotion();
+  const ms = motion(240);
+  const ease = `${ms}ms ${EASE_IN_OUT_CUBIC}`;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={tabAccessibleLabel(tab.label, count, dot)}
+      aria-current={selected ? 'page' : undefined}
+      data-tab={tab.path}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        font: 'inherit',
+        '&.Mui-focusVisible': {
+          outline: `2px solid ${AppColors.brand}`,
+          outlineOffset: -4,
+          borderRadius: '18px',
+        },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'relative',
+          width: 24,
+          height: 24,
+          transform: `translateY(${selected ? -2 : 0}px)`,
+          transition: `transform ${ease}`,
+        }}
+      >
+        {/* The lit colours fade in over the dim ones: an opaque cross-fade is the colour blend. */}
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.muted} secondary={AppColors.body} />
+        </Box>
+        <Box
+          data-part="lit-icon"
+          sx={{ position: 'absolute', inset: 0, opacity: selected ? 1 : 0, transition: `opacity ${ease}` }}
+        >
+          <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.brand} secondary={AppColors.ink} />
+        </Box>
+        <TabBadge count={count} dot={dot} ms={ms} />
+      </Box>
+      <Box
+        component="span"
+        aria-hidden
+        sx={{
+          mt: '5px',
+          maxWidth: '100%',
+          px: '4px',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: 11,
+          fontWeight: 600,
+          lineHeight: 1.2,
+          color: selected ? AppColors.brand : AppColors.body,
+          transition: `color ${ease}`,
+        }}
+      >
+        {tab.label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function TabBadge({ count, dot, ms }: { count: number; dot: boolean; ms: number }) {
+  const withCount = count >= 1;
+  const shown = withCount || dot;
+  const size = withCount ? 17 : 9;
+  return (
+    <Box
+      data-part="badge"
+      data-shown={shown || undefined}
+      sx={{
+        position: 'absolute',
+        top: withCount ? '-5px' : '-1px',
+        right: withCount ? '-8px' : '-3px',
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `1.5px solid ${AppColors.white}`,
+        bgcolor: AppColors.unread,
+        color: AppColors.white,
+        fontSize: 9.5,
+        fontWeight: 700,
+        lineHeight: 1,
+        display: 'grid',
+        placeItems: 'center',
+        letterSpacing: '-0.02em',
+        fontVariantNumeric: 'tabular-nums',
+        transform: `scale(${shown ? 1 : 0})`,
+        transformOrigin: 'center',
+        transition: `transform ${ms}ms ${EASE_OUT_CUBIC}`,
+      }}
+    >
+      {withCount ? badgeText(count) : null}
+    </Box>
+  );
+}

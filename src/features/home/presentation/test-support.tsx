@@ -1,0 +1,116 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import type { ReactNode } from 'react';
+import { afterEach, vi } from 'vitest';
+import { demoServer } from '../../../../demo-server/node';
+import { AppHosts } from '../../../core/hosts/app-hosts';
+import { closeAllDialogs } from '../../../core/hosts/dialog-host';
+import { closeAllSheets } from '../../../core/hosts/sheet-host';
+import { queryClientProvider } from '../../../core/providers/core-providers';
+import { type AppNavigator, installNavigator } from '../../../core/router/navigator';
+import { AppTheme } from '../../../core/theme/app-theme';
+
+// The hosts live at the root across tests: a sheet left open would cover the next test's page.
+afterEach(() => {
+  closeAllSheets();
+  closeAllDialogs();
+});
+
+/** Renders `ui` as the app does: theme, the one query client and the root hosts. */
+export function renderInApp(ui: ReactNode) {
+  return render(
+    <QueryClientProvider client={queryClientProvider()}>
+      <ThemeProvider theme={AppTheme.light()}>
+        {ui}
+        <AppHosts />
+      </ThemeProvider>
+    </QueryClientProvider>,
+  );
+}
+
+/** A navigator that only records: install it before rendering, uninstall after. */
+export function recordingNavigator() {
+  const nav = {
+    push: vi.fn(),
+    pushAndWait: vi.fn(async () => undefined),
+    go: vi.fn(),
+    replaceTop: vi.fn(),
+    pop: vi.fn(),
+    canPop: vi.fn(() => false),
+  };
+  installNavigator(nav as unknown as AppNavigator);
+  return nav;
+}
+
+export type Json = Record<string, unknown>;
+
+/** One GET answered with `{"data": data}`, or with a server error when `data` is an Error. */
+export function answer(path: string, data: unknown) {
+  return http.get(`*/api${path}`, () =>
+    data instanceof Error
+      ? HttpResponse.json({ message: data.message, code: null, errors: null, data: null }, { status: 500 })
+      : HttpResponse.json({ success: true, data }),
+  );
+}
+
+/** A GET that never answers (a first load that is still running). */
+export function neverAnswer(path: string) {
+  return http.get(`*/api${path}`, () => new Promise<Response>(() => {}));
+}
+
+export interface DashboardData {
+  subjects?: { children?: Json[]; self?: Json[]; centre?: Json[] } | Error;
+  upcoming?: Json[] | Error | 'never';
+  /** The follow-up plans answer for any person. */
+  plans?: Json | Error;
+  notifications?: Json[];
+  connections?: Json[];
+  centreConnections?: Json[];
+  conversations?: Json[];
+}
+
+/** Serves everything the dashboard and the tab bar read, from the test's own data. */
+export function serveDashboard(data: DashboardData = {}): void {
+  demoServer.use(
+    answer('/parent/subjects', data.subjects ?? { children: [], self: [], centre: [] }),
+    data.upcoming === 'never'
+      ? neverAnswer('/parent/upcoming')
+      : answer('/parent/upcoming', data.upcoming ?? []),
+    answer('/parent/followup-plans', data.plans ?? { plans: [] }),
+    answer('/parent/notifications', data.notifications ?? []),
+    answer('/parent/connections', data.connections ?? []),
+    answer('/parent/center-connections', data.centreConnections ?? []),
+    answer('/parent/messages', data.conversations ?? []),
+  );
+}
+
+let ids = 100;
+
+/** A feed item of the upcoming list; `day` in days from today, at 10:00 local time. */
+export function feedItem(fields: Json & { day?: number } = {}): Json {
+  const { day = 1, ...rest } = fields;
+  const at = new Date();
+  at.setDate(at.getDate() + day);
+  at.setHours(10, 0, 0, 0);
+  ids += 1;
+  return {
+    id: `session-${ids}`,
+    state: day < 0 ? 'overdue' : 'upcoming',
+    subject_key: 'child-301',
+    subject_name: 'Ethan Nkemelu',
+    scheduled_at: at.toISOString(),
+    plan_id: 7,
+    session_id: ids,
+    provider: 'consultant',
+    tag_label: 'Specialised care',
+    with_label: 'With Dr. Estelle Ngo Bassa',
+    ...rest,
+  };
+}
+
+export const ETHAN: Json = { name: 'Ethan Nkemelu', student_id: 301, is_premium: true, screened: true };
+export const MAELLE: Json = { name: 'Maëlle Nkemelu', student_id: 302 };
+export const AMINA: Json = { name: 'Amina Nkemelu', booking_id: 77, screened: true };
+export const JOSEPH: Json = { name: 'Joseph Nkemelu', subject_key: 'centre-12', center_client_ids: [12] };

@@ -1,0 +1,242 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
+import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
+import { Box, Button, ButtonBase } from '@mui/material';
+import { showSheet } from '../../../../core/hosts/sheet-host';
+import { appNavigator } from '../../../../core/router/navigator';
+import { AppColors, argb } from '../../../../core/theme/colors';
+import { AppCard } from '../../../../core/widgets/app-card';
+import { AppIconBadge } from '../../../../core/widgets/app-icon-badge';
+import { openLinkSchoolSheet } from '../../../onboarding/presentation/link-school-sheet';
+
+const sheetButtonText = { fontSize: 15.5, fontWeight: 700, lineHeight: 1.3 } as const;
+
+const filledSx = {
+  ...sheetButtonText,
+  minHeight: 0,
+  py: '16px',
+  borderRadius: '999px',
+} as const;
+
+const outlinedSx = {
+  ...sheetButtonText,
+  minHeight: 0,
+  py: '16px',
+  borderRadius: '999px',
+  color: AppColors.brand,
+  border: `1.4px solid ${AppColors.brand}`,
+  '&:hover': { border: `1.4px solid ${AppColors.brand}`, bgcolor: argb(0x0f2f5fce) },
+} as const;
+
+export interface AskToAddChildOptions {
+  title: string;
+  body: string;
+  /** The main button's text; it always leads to adding a child. */
+  buttonLabel?: string;
+  /** The line under the body; by default it says what would unlock this. */
+  closing?: string | null;
+  /** Offers "Screen yourself" as another way in. */
+  orScreenSelf?: boolean;
+  secondaryLabel?: string | null;
+  onSecondary?: (() => void) | null;
+}
+
+/** The closing line of the explanatory sheet. */
+export function closingLine({ closing, orScreenSelf = false }: AskToAddChildOptions): string {
+  if (closing) return closing;
+  return orScreenSelf ? 'Add your child or screen yourself to get this.' : 'Add your child to use this.';
+}
+
+/**
+ * Explains what a section needs (a child, or a screening of oneself) and offers the way there.
+ * Returns at once; every button closes the sheet before it acts.
+ */
+export function askToAddChild(options: AskToAddChildOptions): void {
+  const {
+    title,
+    body,
+    buttonLabel = 'Add your child',
+    orScreenSelf = false,
+    secondaryLabel,
+    onSecondary,
+  } = options;
+  void showSheet<void>((close) => (
+    <Box
+      sx={{
+        px: '24px',
+        pt: '14px',
+        pb: 'calc(env(safe-area-inset-bottom, 0px) + 28px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ alignSelf: 'center', width: 40, height: 4, borderRadius: '2px', bgcolor: argb(0xffd5e4fa) }}
+      />
+      <Box
+        component="h2"
+        sx={{ m: 0, mt: '20px', fontSize: 20, fontWeight: 700, lineHeight: 1.3, color: AppColors.ink }}
+      >
+        {title}
+      </Box>
+      <Box component="p" sx={{ m: 0, mt: '8px', fontSize: 14, lineHeight: 1.5, color: AppColors.body }}>
+        {body}
+      </Box>
+      <Box
+        component="p"
+        sx={{ m: 0, mt: '6px', fontSize: 14, fontWeight: 600, lineHeight: 1.5, color: AppColors.ink }}
+      >
+        {closingLine(options)}
+      </Box>
+      <Button
+        variant="contained"
+        sx={{ ...filledSx, mt: '20px' }}
+        onClick={() => {
+          close();
+          appNavigator.push('/add-child');
+        }}
+      >
+        {buttonLabel}
+      </Button>
+      {secondaryLabel && onSecondary ? (
+        <Button
+          variant="outlined"
+          sx={{ ...outlinedSx, mt: '10px' }}
+          onClick={() => {
+            close();
+            onSecondary();
+          }}
+        >
+          {secondaryLabel}
+        </Button>
+      ) : null}
+      {orScreenSelf ? (
+        <Button
+          variant="outlined"
+          sx={{ ...outlinedSx, mt: '10px' }}
+          onClick={() => {
+            close();
+            appNavigator.push('/self-screening');
+          }}
+        >
+          Screen yourself
+        </Button>
+      ) : null}
+    </Box>
+  ));
+}
+
+/** "Who is this for?": screening oneself, or following up a child. Settles when the sheet closes. */
+export async function chooseWhoToScreen(): Promise<void> {
+  await showSheet<void>(
+    (close) => (
+      <Box
+        sx={{
+          px: '18px',
+          pt: '6px',
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 18px)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        <Box
+          component="h2"
+          sx={{ m: 0, fontSize: 18, fontWeight: 700, lineHeight: 1.3, color: AppColors.ink }}
+        >
+          Who is this for?
+        </Box>
+        <Box sx={{ height: 14 }} />
+        <WhoTile
+          icon={SelfImprovementRounded}
+          title="Screen myself"
+          subtitle="Answer a few questions and see how you are doing"
+          onTap={() => {
+            close();
+            appNavigator.push('/self-screening');
+          }}
+        />
+        <Box sx={{ height: 10 }} />
+        <WhoTile
+          icon={ChildCareRounded}
+          title="Follow up my child"
+          subtitle="Connect them to a school, a consultant or a centre"
+          onTap={() => {
+            close();
+            appNavigator.push('/add-child');
+          }}
+        />
+      </Box>
+    ),
+    { dragHandle: true },
+  );
+}
+
+interface WhoTileProps {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+function WhoTile({ icon, title, subtitle, onTap }: WhoTileProps) {
+  return (
+    <AppCard padding={14} onTap={onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <AppIconBadge icon={icon} background={argb(0xffe4ecff)} color={AppColors.brand} size={46} />
+        <Box sx={{ ml: '14px', flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: 15, fontWeight: 700, lineHeight: 1.3, color: AppColors.ink }}>{title}</Box>
+          <Box sx={{ mt: '3px', fontSize: 12.5, lineHeight: 1.4, color: AppColors.body }}>{subtitle}</Box>
+        </Box>
+        <ChevronRightRounded aria-hidden sx={{ ml: '8px', color: AppColors.muted, flexShrink: 0 }} />
+      </Box>
+    </AppCard>
+  );
+}
+
+/** Lets the parent link themself to a school; the subjects reload once that worked. */
+export async function connectOwnSchool(): Promise<void> {
+  await openLinkSchoolSheet();
+}
+
+/** The "Add your child" row. */
+export function AddChildCard() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <ButtonBase
+        onClick={() => appNavigator.push('/add-child')}
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          py: '8px',
+          px: '12px',
+          borderRadius: '16px',
+          font: 'inherit',
+          '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 },
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            bgcolor: AppColors.deepBlue,
+            display: 'grid',
+            placeItems: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <AddRounded sx={{ fontSize: 20, color: AppColors.white, display: 'block' }} />
+        </Box>
+        <Box component="span" sx={{ ml: '10px', fontSize: 16, fontWeight: 700, color: AppColors.ink }}>
+          Add your child
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,191 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { showSheet } from '../../../../core/hosts/sheet-host';
+import { appNavigator } from '../../../../core/router/navigator';
+import { Routes } from '../../../../core/router/paths';
+import { AppColors, argb } from '../../../../core/theme/colors';
+import { AppCard } from '../../../../core/widgets/app-card';
+import { CareTag } from '../../../../core/widgets/care-tag';
+import { selectedSubjectKeyProvider } from '../../application/subjects-controller';
+import { UpcomingItem } from '../../data/upcoming-repository';
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+
+/** The accessible name of a card's count badge: "See all 3 overdue". */
+export const seeAllLabel = (title: string, count: number): string =>
+  `See all ${count} ${title.toLowerCase()}`;
+
+/** Makes the session's person current, then opens its plan at that session. */
+export function openSession(item: UpcomingItem): void {
+  selectedSubjectKeyProvider.getState().select(item.subjectKey);
+  appNavigator.push(Routes.followupPlanPath(item.planId, { session: item.sessionId }));
+}
+
+export interface FeedCardProps {
+  /** "Overdue" or "Upcoming". */
+  title: string;
+  /** Never empty. */
+  items: readonly UpcomingItem[];
+  showNames: boolean;
+}
+
+/** The first session of a part of the feed; with more, a count badge and a sheet of all of them. */
+export function FeedCard({ title, items, showNames }: FeedCardProps) {
+  const first = items[0];
+  if (!first) return null;
+  const more = items.length > 1;
+  const showAll = () => showAllSessions(title, items);
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <UpcomingTile item={first} showName={showNames} onTap={more ? showAll : undefined} />
+      {more ? <CountBadge title={title} count={items.length} onTap={showAll} /> : null}
+    </Box>
+  );
+}
+
+function CountBadge({ title, count, onTap }: { title: string; count: number; onTap: () => void }) {
+  const round = count <= 9;
+  return (
+    <ButtonBase
+      aria-label={seeAllLabel(title, count)}
+      data-part="see-all"
+      onClick={onTap}
+      sx={{
+        position: 'absolute',
+        // The tap area reaches 8 px beyond the badge; its corner sits 10 px above and 6 px right of the tile's.
+        top: '-10px',
+        right: '-6px',
+        p: '8px',
+        borderRadius: '21px',
+        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -6 },
+      }}
+    >
+      <Box
+        aria-hidden
+        data-shape={round ? 'circle' : 'rounded'}
+        sx={{
+          minWidth: 26,
+          height: 26,
+          px: '7px',
+          boxSizing: 'border-box',
+          borderRadius: round ? '50%' : '13px',
+          border: `2px solid ${AppColors.white}`,
+          bgcolor: title === 'Overdue' ? AppColors.error : AppColors.brand,
+          color: AppColors.white,
+          fontSize: 12.5,
+          fontWeight: 700,
+          lineHeight: 1,
+          display: 'grid',
+          placeItems: 'center',
+          fontVariantNumeric: 'tabular-nums',
+          boxShadow: `0 2px 6px ${argb(0x290b2545)}`,
+        }}
+      >
+        {count}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Every session of a card, in a sheet of at most three quarters of the screen. */
+function showAllSessions(title: string, items: readonly UpcomingItem[]): void {
+  void showSheet<void>(
+    (close) => (
+      <Box
+        sx={{
+          maxHeight: 'calc(75dvh - 20px)',
+          overflowY: 'auto',
+          px: '18px',
+          pt: '6px',
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 18px)',
+        }}
+      >
+        <Box
+          component="h2"
+          sx={{ m: 0, fontSize: 18, fontWeight: 700, lineHeight: 1.3, color: AppColors.ink }}
+        >
+          {`${title} (${items.length})`}
+        </Box>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, mt: '12px' }}>
+          {items.map((item) => (
+            <Box component="li" key={`${item.planId}-${item.sessionId}`} sx={{ mb: '10px' }}>
+              <UpcomingTile item={item} showName beforeOpen={() => close()} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    ),
+    { dragHandle: true, fullHeight: true },
+  );
+}
+
+export interface UpcomingTileProps {
+  item: UpcomingItem;
+  showName: boolean;
+  /** Runs first when the tile opens its session (the sheet closes itself). */
+  beforeOpen?: () => void;
+  /** Replaces opening the session. */
+  onTap?: () => void;
+}
+
+/** One session: what, for whom, when, with whom, and who runs it. */
+export function UpcomingTile({ item, showName, beforeOpen, onTap }: UpcomingTileProps) {
+  const overdue = item.state === 'overdue';
+  const tap = () => {
+    if (onTap) {
+      onTap();
+      return;
+    }
+    beforeOpen?.();
+    openSession(item);
+  };
+  return (
+    <AppCard padding={16} onTap={tap}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ ...oneLine, fontSize: 14.5, fontWeight: 600, lineHeight: 1.3, color: AppColors.ink }}>
+            {overdue ? 'Overdue Followup Session' : 'Next Followup Session'}
+          </Box>
+          {showName ? (
+            <Box
+              sx={{
+                ...oneLine,
+                mt: '4px',
+                fontSize: 12.5,
+                fontWeight: 600,
+                lineHeight: 1.35,
+                color: AppColors.brand,
+              }}
+            >
+              {item.subjectName}
+            </Box>
+          ) : null}
+          <Box
+            data-part="when"
+            sx={{
+              mt: showName ? '2px' : '4px',
+              fontSize: 12.5,
+              lineHeight: 1.35,
+              fontWeight: overdue ? 600 : 400,
+              color: overdue ? AppColors.error : AppColors.body,
+            }}
+          >
+            {`${UpcomingItem.whenLabel(item)} · ${UpcomingItem.dateLabel(item)}`}
+          </Box>
+          {item.withLabel !== null ? (
+            <Box sx={{ ...oneLine, mt: '2px', fontSize: 12.5, lineHeight: 1.35, color: AppColors.muted }}>
+              {item.withLabel}
+            </Box>
+          ) : null}
+          <Box sx={{ mt: '8px', display: 'flex' }}>
+            <CareTag label={item.tagLabel} kind={item.provider} />
+          </Box>
+        </Box>
+        <ChevronRightRounded
+          aria-hidden
+          sx={{ ml: '8px', fontSize: 22, color: AppColors.muted, flexShrink: 0 }}
+        />
+      </Box>
+    </AppCard>
+  );
+}
