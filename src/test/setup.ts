@@ -1,15 +1,18 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoControls, demoServer } from '../../demo-server/node';
 import { closeAllDialogs } from '../core/hosts/dialog-host';
-import { hideMessage } from '../core/hosts/message-host';
+import { clearHostStores } from '../core/hosts/host-store';
 import { closeAllSheets } from '../core/hosts/sheet-host';
 import { resetAllSingletons } from '../core/providers/singleton';
 import { resetAuthController } from '../features/auth/application/auth-controller';
 import { resetSelectedSubjectKey } from '../features/home/application/subjects-controller';
 import { memorySecureStore, secureStore } from '../platform/secure-store';
 import { resetTestPlatform, testPlatform } from './platform';
+
+// Lazy screens load slower when every core is busy running tests.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -27,6 +30,6 @@ afterEach(() => {
   // Hosts live for the whole run: nothing one test opened may show in the next.
   closeAllSheets();
   closeAllDialogs();
-  hideMessage();
+  clearHostStores();
 });
 afterAll(() => demoServer.close());

@@ -5,10 +5,12 @@ export interface HostStore<E> {
   subscribe(onChange: () => void): () => void;
 }
 
+const allStores = new Set<HostStore<unknown>>();
+
 export function hostStore<E>(): HostStore<E> {
   let list: readonly E[] = [];
   const listeners = new Set<() => void>();
-  return {
+  const store: HostStore<E> = {
     get: () => list,
     set: (update) => {
       list = update(list);
@@ -19,6 +21,13 @@ export function hostStore<E>(): HostStore<E> {
       return () => listeners.delete(onChange);
     },
   };
+  allStores.add(store as HostStore<unknown>);
+  return store;
+}
+
+/** Empties every host at once, exit transitions or not (tests, between cases). */
+export function clearHostStores(): void {
+  for (const store of allStores) store.set(() => []);
 }
 
 let seq = 0;
