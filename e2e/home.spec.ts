@@ -23,6 +23,7 @@ async function signIn(page: Page, setUp?: () => Promise<unknown>): Promise<void>
 
 test('signing in lands on the dashboard of the first person', async ({ page }) => {
   await openApp(page, '/');
+  await checkA11y(page, 'sign-in');
   await page.getByRole('button', { name: 'Continue with email' }).click();
   await page.getByRole('textbox', { name: 'Email address' }).fill(DEMO_EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
@@ -52,6 +53,7 @@ test('the breadcrumb switches the person the dashboard is about', async ({ page 
   await topPage(page).getByRole('button', { name: 'Contact a consultant' }).click();
   await expect(page).toHaveURL(/\/book-consultation$/);
   await expect(litTab(page)).toHaveAccessibleName(/^Home/);
+  await checkA11y(page, 'consultation booking over the dashboard');
 });
 
 test('a page pushed over the dashboard keeps Home lit, and the lit Home tab returns to the bare dashboard', async ({
@@ -76,6 +78,7 @@ test('a page pushed over the dashboard keeps Home lit, and the lit Home tab retu
     .click();
   await expect(page).toHaveURL(/\/learning$/);
   await expect(litTab(page)).toHaveAccessibleName(/^Learning/);
+  await checkA11y(page, 'learning section');
   await tabs(page).getByRole('button', { name: /^Home/ }).click();
   await expect(topPage(page).getByText('Quick Access')).toBeVisible();
   await quick(page, 'Followup').click();
@@ -101,6 +104,7 @@ test('an overdue session of another person opened from "See all" makes that pers
   await expect(sheet(page, 'Overdue (2)')).toHaveCount(0);
   await expect(page).toHaveURL(/\/followup\/plans\/504\?session=50402$/);
   await expect(litTab(page)).toHaveAccessibleName(/^Home/);
+  await checkA11y(page, 'plan of the other person');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
@@ -129,6 +133,7 @@ test('the dashboard without subjects explains how to start, and its sheets open 
   await reports.getByRole('button', { name: 'Screen yourself' }).click();
   await expect(page).toHaveURL(/\/self-screening$/);
   await expect(reports).toHaveCount(0);
+  await checkA11y(page, 'self-screening from the reports sheet');
   await page.goBack();
   await expect(topPage(page).getByText('Quick Access')).toBeVisible();
 

@@ -16,11 +16,11 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Opens the notification list from a page whose header carries the bell. */
+/** Opens the notification list from the bell of the dashboard's header. */
 async function openFromBell(page: Page, count: number): Promise<void> {
-  await page.goto('/dev/kit');
+  await expect(page).toHaveURL(/\/home$/);
   await expect(bell(page)).toHaveAccessibleName(`${count} unread notifications`);
-  await checkA11y(page, 'page with the bell');
+  await checkA11y(page, 'home');
   await bell(page).click();
   await expect(heading(page, 'Notifications')).toBeVisible();
   await expect(page).toHaveURL(/\/notifications$/);

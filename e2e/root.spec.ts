@@ -92,13 +92,12 @@ test('a tapped push opens its notification, or the notification list', async ({ 
 test('a push received in the foreground reloads the bell count', async ({ page }) => {
   await openApp(page, '/');
   await signIn(page);
-  // The kit page shows the page headers with their bell.
-  await openApp(page, '/dev/kit');
+  // The dashboard's header carries the bell.
   const bell = topPage(page)
     .getByRole('button', { name: /notifications$/i })
     .first();
   await expect(bell).toHaveAccessibleName('4 unread notifications');
-  await checkA11y(page, 'kit page');
+  await checkA11y(page, 'home');
 
   await page.evaluate(() =>
     window.__brevalioDemo!.addNotification({ title: 'Session confirmed', message: 'See you on Monday.' }),
@@ -106,7 +105,7 @@ test('a push received in the foreground reloads the bell count', async ({ page }
   await expect(bell).toHaveAccessibleName('4 unread notifications');
   await page.evaluate(() => window.__brevalioApp!.push.receive({ notification_id: '2001' }));
   await expect(bell).toHaveAccessibleName('5 unread notifications');
-  await checkA11y(page, 'kit page after a push');
+  await checkA11y(page, 'home after a push');
 });
 
 test('a forced update blocks every tap; an offer can be dismissed for the run', async ({ page }) => {

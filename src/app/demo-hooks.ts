@@ -5,7 +5,7 @@ import { pushPlatform, type ScriptedPush, scriptedPush } from '../platform/push'
 /** What journeys can drive inside the demo app. */
 export interface DemoAppHooks {
   signIn(email: string, password: string): Promise<void>;
-  /** An ordinary sign-out, as the profile page's "Sign out" does it. */
+  /** An ordinary sign-out, as the profile page's "Log out" does it. */
   signOut(): Promise<void>;
   /** The demo push client: `tap({ notification_id: '7' })`, `receive({...})`, `refreshToken('t')`... */
   push: Pick<

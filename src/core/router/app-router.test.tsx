@@ -219,3 +219,27 @@ describe('the Android back button', () => {
     detach();
   });
 });
+
+describe('locations read as the route table reads them', () => {
+  it.each([
+    ['/auth/', '/home'],
+    ['/auth/forgot-password/', '/home'],
+    ['/notifications/', '/notifications'],
+  ])('a signed-in start at %s lands on %s', async (location, expected) => {
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    const stack = createPageStack();
+    const detach = stack.attach(location);
+    expect(stack.store.getState().stack.map((e) => e.path)).toEqual([expected]);
+    detach();
+  });
+
+  it('sends a signed-in push of a sign-in page with a trailing slash home', async () => {
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    const stack = createPageStack();
+    const detach = stack.attach('/notifications');
+    stack.push('/auth/');
+    expect(stack.store.getState().stack.map((e) => e.path)).toEqual(['/home']);
+    expect(stack.store.getState().shell).toBe('/home');
+    detach();
+  });
+});

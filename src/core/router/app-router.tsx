@@ -58,7 +58,9 @@ function RouteScreen({ def }: { def: RouteDef }) {
 }
 
 const ROUTE_ELEMENTS = [
-  ...ROUTES.map((def) => <Route key={def.path} path={def.path} element={<RouteScreen def={def} />} />),
+  ...ROUTES.map((def) => (
+    <Route key={def.path} path={def.path} caseSensitive element={<RouteScreen def={def} />} />
+  )),
   <Route key="*" path="*" element={<NotFoundPage />} />,
 ];
 

@@ -3,7 +3,8 @@ import { pathnameOf } from './redirect';
 import type { RouteDef } from './route-def';
 import { ROUTES } from './routes';
 
-const ROUTE_OBJECTS = ROUTES.map((def) => ({ path: def.path, def }));
+// Paths are matched case for case: "/AUTH" is not the sign-in page.
+const ROUTE_OBJECTS = ROUTES.map((def) => ({ path: def.path, caseSensitive: true, def }));
 
 /** The entry a location opens, or null (Page Not Found). Ranked as React Router ranks routes. */
 export function matchRoute(location: string): { def: RouteDef; params: Record<string, string> } | null {

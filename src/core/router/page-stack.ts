@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 import { type AuthState, authControllerProvider } from '../../features/auth/application/auth-controller';
 import { handleBack } from '../hosts/back-handlers';
 import type { AppNavigator } from './navigator';
-import { pathnameOf, resolveRedirects } from './redirect';
+import { canonicalLocation, pathnameOf, resolveRedirects } from './redirect';
 import { shellLocationStore } from './shell-location';
 import { setTopLocation } from './top-location';
 
@@ -181,7 +181,8 @@ export function createPageStack(auth = authControllerProvider): PageStack {
     commit([entry], { shell: pathnameOf(location) });
   };
 
-  const navigate = (kind: 'push' | 'replace' | 'go', entry: StackEntry) => {
+  const navigate = (kind: 'push' | 'replace' | 'go', requested: StackEntry) => {
+    const entry = { ...requested, path: canonicalLocation(requested.path) };
     const { location, redirected } = resolveRedirects(authState(), entry.path);
     // A redirect behaves like a go.
     if (redirected || kind === 'go') goTo(location, entry.extra);
@@ -213,7 +214,7 @@ export function createPageStack(auth = authControllerProvider): PageStack {
       recheck();
       return;
     }
-    const first = location === '' || location === '/' ? '/auth' : location;
+    const first = location === '' || location === '/' ? '/auth' : canonicalLocation(location);
     const target = resolveRedirects(authState(), first).location;
     commit([newEntry(target)], { shell: pathnameOf(target), animate: false });
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthState } from '../../features/auth/application/auth-controller';
 import { ParentUser } from '../../features/auth/data/models/parent-user';
-import { redirectFor, resolveRedirects } from './redirect';
+import { canonicalLocation, redirectFor, resolveRedirects } from './redirect';
 
 const parent = ParentUser.fromJson({ id: 1, name: 'Amina Nkemelu', email: 'parent@brevalio.app' });
 
@@ -55,5 +55,18 @@ describe('resolveRedirects', () => {
     const { location, redirected } = resolveRedirects(states[state]!, from);
     expect(location).toBe(to);
     expect(redirected).toBe(from !== to);
+  });
+});
+
+describe('canonicalLocation', () => {
+  it.each([
+    ['/auth/', '/auth'],
+    ['/home//', '/home'],
+    ['/followup/plans/3/?session=5', '/followup/plans/3?session=5'],
+    ['/home', '/home'],
+    ['/', '/'],
+    ['/info/7?name=a/', '/info/7?name=a/'],
+  ])('%s is read as %s', (location, expected) => {
+    expect(canonicalLocation(location)).toBe(expected);
   });
 });

@@ -25,6 +25,16 @@ export function redirectFor(auth: AuthState, path: string): string | null {
   return path === '/splash1' ? '/auth' : null;
 }
 
+/**
+ * A location without trailing slashes on its path ("/auth/" is "/auth"), so that the redirect and
+ * the route table read a location the same way.
+ */
+export function canonicalLocation(location: string): string {
+  const path = pathnameOf(location);
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed === path || trimmed === '' ? location : `${trimmed}${location.slice(path.length)}`;
+}
+
 /** The path of a location, without its query or fragment. */
 export function pathnameOf(location: string): string {
   const end = location.search(/[?#]/);

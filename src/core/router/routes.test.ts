@@ -63,6 +63,7 @@ describe('route table', () => {
     '/reports/self/5abc',
     '/reports/self/1e3',
     '/info/abc',
+    '/info/NEW',
     '/centres/2.5',
     '/bookings/%20/assessment',
     '/self-screening/x/result',
@@ -71,9 +72,12 @@ describe('route table', () => {
     expect(routeProps(location)).toBeNull();
   });
 
-  it.each(['/nowhere', '/', '/splash1', '/home/extra'])('%s matches no page', (location) => {
-    expect(matchRoute(location)).toBeNull();
-  });
+  it.each(['/nowhere', '/', '/splash1', '/home/extra', '/AUTH', '/Home'])(
+    '%s matches no page',
+    (location) => {
+      expect(matchRoute(location)).toBeNull();
+    },
+  );
 
   it('hands the consultation page its topic only when the extra value is text', () => {
     expect(routeProps('/book-consultation', 'Sleep')?.props).toEqual({ initialTopic: 'Sleep' });

@@ -81,9 +81,18 @@ export const AppTheme = {
               padding: 18,
               '&::placeholder': { color: C.muted, opacity: 1, fontSize: 15 },
             },
+            // A text area's spacing sits on the field itself; the area adds none of its own.
+            multiline: { padding: 18 },
+            inputMultiline: { padding: 0 },
           },
         },
-        MuiInputLabel: { styleOverrides: { root: { color: C.muted } } },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: { color: C.muted },
+            // A resting label sits where the text starts, 18 in from the field's corner.
+            outlined: { '&:not(.MuiInputLabel-shrink)': { transform: 'translate(18px, 18px) scale(1)' } },
+          },
+        },
         MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: C.white } } },
         MuiBottomNavigationAction: {
           styleOverrides: {

@@ -1,14 +1,19 @@
 import { Box } from '@mui/material';
-import { alpha, keyframes } from '@mui/material/styles';
+import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import backdropUrl from '../../assets/images/login_background.png';
 import { AppColors } from '../theme/colors';
 import { BrandLogoWord } from './brand-logo';
 
-// One breath is 2200 ms out and 2200 ms back, eased both ways; it runs whatever the motion setting.
+// The glow is the shadow of a 250 by 84 pill (radius 42): blur 70, spread 10 to 14, alpha 0.30 to
+// 0.35. A CSS box-shadow leaves the inside of an unfilled box clear, so the shadow is drawn as its
+// own blurred shape instead, dark under the logo too. Blur 70 is a Gaussian sigma of about 41.
+const GLOW_W = 250 + 2 * 10;
+const GLOW_H = 84 + 2 * 10;
+const GLOW_SIGMA = 70 * 0.57735 + 0.5;
 const glow = keyframes`
-  from { box-shadow: 0 0 70px 10px ${alpha(AppColors.loginGlow, 0.3)}; }
-  to { box-shadow: 0 0 70px 14px ${alpha(AppColors.loginGlow, 0.35)}; }
+  from { opacity: 0.3; transform: scale(1, 1); }
+  to { opacity: 0.35; transform: scale(${(GLOW_W + 8) / GLOW_W}, ${(GLOW_H + 8) / GLOW_H}); }
 `;
 const swell = keyframes`
   from { transform: scale(1); }
@@ -56,10 +61,14 @@ export function AnimatedLoginBackground({ children }: AnimatedLoginBackgroundPro
             data-part="glow"
             sx={{
               gridArea: '1 / 1',
-              width: 250,
-              height: 84,
-              borderRadius: '42px',
+              width: GLOW_W,
+              height: GLOW_H,
+              borderRadius: `${GLOW_H / 2}px`,
+              backgroundColor: AppColors.loginGlow,
+              filter: `blur(${GLOW_SIGMA.toFixed(1)}px)`,
+              opacity: 0.3,
               animation: `${glow} ${PULSE}`,
+              willChange: 'transform, opacity',
             }}
           />
           <Box

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AnimatedLoginBackground } from './animated-login-background';
 import { BrandCapsule, BrandLogo, BrandLogoWord } from './brand-logo';
 
 describe('brand marks', () => {
@@ -24,5 +25,18 @@ describe('brand marks', () => {
   it('hides an unlabelled logo from assistive technology', () => {
     const { container } = render(<BrandLogo size={42} />);
     expect(container.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('draws the backdrop glow as a filled, blurred pill, so it is dark under the word logo too', () => {
+    const { container } = render(
+      <AnimatedLoginBackground>
+        <p>form</p>
+      </AnimatedLoginBackground>,
+    );
+    const glow = container.querySelector<HTMLElement>('[data-part="glow"]')!;
+    // The 250 by 84 pill grown by the spread of 10 on every side.
+    expect(glow).toHaveStyle({ width: '270px', height: '104px', backgroundColor: '#0B2A6B' });
+    expect(getComputedStyle(glow).filter).toMatch(/^blur\(40\.9px\)$/);
+    expect(getComputedStyle(glow).boxShadow).toBe('');
   });
 });

@@ -26,6 +26,8 @@ describe('QuestionCard', () => {
     );
     const question = screen.getByText(/Anything else\?/);
     expect(question.textContent).toBe('Anything else?  (optional)');
+    // Its spaces stay, yet a long question may wrap before the mark.
+    expect(question.querySelector('[data-part="optional"]')).toHaveStyle({ whiteSpace: 'pre-wrap' });
     expect(screen.getByText('Tell us in a few words.')).toBeInTheDocument();
   });
 

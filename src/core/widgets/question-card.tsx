@@ -26,9 +26,14 @@ const INDICATOR_BORDER = argb(0xffc9cedb);
 const SELECT_MS = 160;
 const selectTransition = `background-color ${SELECT_MS}ms, border-color ${SELECT_MS}ms, color ${SELECT_MS}ms, width ${SELECT_MS}ms, height ${SELECT_MS}ms`;
 
+// Keeps its two spaces, yet a long question can wrap before the mark instead of taking its last word along.
 function Optional({ size }: { size: number }) {
   return (
-    <Box component="span" sx={{ color: AppColors.muted, fontWeight: 500, fontSize: size, whiteSpace: 'pre' }}>
+    <Box
+      component="span"
+      data-part="optional"
+      sx={{ color: AppColors.muted, fontWeight: 500, fontSize: size, whiteSpace: 'pre-wrap' }}
+    >
       {'  (optional)'}
     </Box>
   );

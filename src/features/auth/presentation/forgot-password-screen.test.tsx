@@ -98,6 +98,14 @@ describe('ForgotPasswordScreen: second step', () => {
     expect(code()).toHaveValue('123456');
   });
 
+  it('keeps every digit of a code pasted with a blank in it', async () => {
+    const user = renderScreen();
+    await toSecondStep(user);
+    await user.click(code());
+    await user.paste('123 456');
+    expect(code()).toHaveValue('123456');
+  });
+
   it.each([
     ['five digits', '24681', 'longenough', 'longenough', 'Enter the 6-digit code'],
     ['a short new password', DEMO_RESET_CODE, 'short', 'short', 'Password must be at least 8 characters'],

@@ -162,7 +162,8 @@ export function ForgotPasswordScreen() {
             htmlInput: {
               inputMode: 'numeric',
               pattern: '[0-9]*',
-              maxLength: CODE_LENGTH,
+              // No maxLength: the browser would cut a pasted "123 456" before the blank is dropped;
+              // `nextResetCode` keeps the six digits.
               autoComplete: 'one-time-code',
               // The spacing follows every digit, the last too: the indent evens it out.
               style: { textAlign: 'center', fontSize: 22, fontWeight: 600, letterSpacing: 8, textIndent: 8 },

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigator } from '../../../core/router/navigator';
+import { testPlatform } from '../../../test/platform';
 import { badgeText, currentTabIndex, HomeShell, tabAccessibleLabel } from './home-shell';
 import { recordingNavigator, renderInApp, serveDashboard } from './test-support';
 
@@ -100,5 +101,20 @@ describe('HomeShell', () => {
     await user.click(screen.getByRole('button', { name: 'Centres' }));
     expect(nav.go.mock.calls.map(([path]) => path)).toEqual(['/home', '/centres']);
     expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, '240ms'],
+    [true, '0ms'],
+  ])('blends the lit tab and scales its badge (reduced motion %s: %s)', async (reduced, ms) => {
+    testPlatform.reducedMotion.set(reduced);
+    serveDashboard({ notifications: unread(3, { kind: 'conversation', id: 4 }) });
+    recordingNavigator();
+    renderInApp(<HomeShell location="/info">page</HomeShell>);
+    const messages = await screen.findByRole('button', { name: 'Messages, 3 new' });
+    const lit = messages.querySelector<HTMLElement>('[data-part="lit-icon"]')!;
+    const badge = messages.querySelector<HTMLElement>('[data-part="badge"]')!;
+    expect(getComputedStyle(lit).transition).toContain(`opacity ${ms}`);
+    expect(getComputedStyle(badge).transition).toContain(`transform ${ms}`);
   });
 });
