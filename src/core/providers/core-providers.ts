@@ -10,12 +10,15 @@ export const tokenStorageProvider = singleton(() => new TokenStorage(secureStore
 export const apiClientProvider = singleton(() => new ApiClient(apiBaseUrlProvider(), tokenStorageProvider()));
 
 export function makeQueryClient(): QueryClient {
-  // The root view drives reloads; nothing retries on its own. Requests go out even when the
-  // browser believes it is offline, so the user sees the connection error instead of a spinner.
+  // The root view drives reloads; nothing retries on its own. Loaded data stays as it is while
+  // anything watches it (a new watcher does not refetch); only an invalidation reloads it, and
+  // auto-disposed queries are dropped once unwatched. Requests go out even when the browser
+  // believes it is offline, so the user sees the connection error instead of a spinner.
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
+        staleTime: Number.POSITIVE_INFINITY,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         networkMode: 'always',
