@@ -12,6 +12,7 @@ import { AppCard } from '../../../core/widgets/app-card';
 import { AppIconBadge } from '../../../core/widgets/app-icon-badge';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { CareTag } from '../../../core/widgets/care-tag';
+import { visuallyHidden } from '../../../core/widgets/visually-hidden';
 import { followupPlansProvider } from '../../followup/application/followup-providers';
 import { FollowupPlanDoc, UpcomingFollowup } from '../../followup/data/followup-repository';
 import { notificationsProvider } from '../../notifications/application/notifications-providers';
@@ -50,18 +51,6 @@ import { AddChildCard, askToAddChild, chooseWhoToScreen, connectOwnSchool } from
 import { EmptyDashboard } from './widgets/empty-dashboard';
 import { FeedCard } from './widgets/feed-cards';
 import { HomeBanner } from './widgets/home-banner';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  m: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 

@@ -1,34 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import type { ReactNode } from 'react';
-import { afterEach, vi } from 'vitest';
+import { vi } from 'vitest';
 import { demoServer } from '../../../../demo-server/node';
-import { AppHosts } from '../../../core/hosts/app-hosts';
-import { closeAllDialogs } from '../../../core/hosts/dialog-host';
-import { closeAllSheets } from '../../../core/hosts/sheet-host';
-import { queryClientProvider } from '../../../core/providers/core-providers';
 import { type AppNavigator, installNavigator } from '../../../core/router/navigator';
-import { AppTheme } from '../../../core/theme/app-theme';
 
-// The hosts live at the root across tests: a sheet left open would cover the next test's page.
-afterEach(() => {
-  closeAllSheets();
-  closeAllDialogs();
-});
-
-/** Renders `ui` as the app does: theme, the one query client and the root hosts. */
-export function renderInApp(ui: ReactNode) {
-  return render(
-    <QueryClientProvider client={queryClientProvider()}>
-      <ThemeProvider theme={AppTheme.light()}>
-        {ui}
-        <AppHosts />
-      </ThemeProvider>
-    </QueryClientProvider>,
-  );
-}
+export { renderInApp } from '../../../test/render-in-app';
 
 /** A navigator that only records: install it before rendering, uninstall after. */
 export function recordingNavigator() {

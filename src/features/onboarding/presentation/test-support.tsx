@@ -1,30 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoServer } from '../../../../demo-server/node';
-import { AppHosts } from '../../../core/hosts/app-hosts';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { AppTheme } from '../../../core/theme/app-theme';
 import { authRepositoryProvider } from '../../auth/data/auth-repository';
 
 /** Tests only: signs the demo parent in, so the demo server answers the family's requests. */
 export const signInDemoParent = () => authRepositoryProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
 
-/** Renders `ui` as the app does: theme, the one query client and the root hosts. */
-export function renderInApp(ui: ReactNode) {
-  return render(
-    <QueryClientProvider client={queryClientProvider()}>
-      <ThemeProvider theme={AppTheme.light()}>
-        {ui}
-        <AppHosts />
-      </ThemeProvider>
-    </QueryClientProvider>,
-  );
-}
+export { renderInApp } from '../../../test/render-in-app';
 
 export interface HeldRequest {
   url: URL;
