@@ -24,6 +24,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), dropDemoWorker(demo)],
     define: {
       __DEMO__: JSON.stringify(demo),
+      // Tags the demo server's saved data with the build that wrote it.
+      __DEMO_BUILD__: JSON.stringify(demo ? String(Date.now()) : ''),
     },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -5,6 +5,19 @@ import { restoreState, snapshotState } from './state';
 
 const STORAGE_KEY = 'brevalio_demo_server';
 
+interface Saved {
+  build: string;
+  state: Record<string, unknown>;
+}
+
+// Data saved by another build may not fit this build's handlers: that build's data starts afresh.
+function save(): void {
+  localStorage.setItem(
+    STORAGE_KEY,
+    JSON.stringify({ build: __DEMO_BUILD__, state: snapshotState() } satisfies Saved),
+  );
+}
+
 declare global {
   interface Window {
     __brevalioDemo?: DemoControls;
@@ -16,15 +29,15 @@ export async function startDemoServer(): Promise<void> {
   const saved = localStorage.getItem(STORAGE_KEY);
   if (saved) {
     try {
-      restoreState(JSON.parse(saved) as Record<string, unknown>);
+      const parsed = JSON.parse(saved) as Partial<Saved>;
+      if (parsed.build === __DEMO_BUILD__ && parsed.state) restoreState(parsed.state);
+      else localStorage.removeItem(STORAGE_KEY);
     } catch {
       localStorage.removeItem(STORAGE_KEY);
     }
   }
   const worker = setupWorker(...handlers);
-  worker.events.on('response:mocked', () =>
-    localStorage.setItem(STORAGE_KEY, JSON.stringify(snapshotState())),
-  );
+  worker.events.on('response:mocked', save);
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
@@ -35,7 +48,7 @@ export async function startDemoServer(): Promise<void> {
   for (const [name, fn] of Object.entries(demoControls)) {
     persisted[name] = (...args: unknown[]) => {
       const result = (fn as (...a: unknown[]) => unknown)(...args);
-      localStorage.setItem(STORAGE_KEY, JSON.stringify(snapshotState()));
+      save();
       return result;
     };
   }

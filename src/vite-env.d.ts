@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 declare const __DEMO__: boolean;
+declare const __DEMO_BUILD__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
