@@ -1,20 +1,10 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import {
-  Box,
-  IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemText,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '../theme/colors';
 import { appNavigator } from './navigator';
-import { useCanPop } from './page-context';
 import { Routes } from './paths';
+import { PlainPageHeader } from './placeholder-screen';
 
 /** Every page of the table with sample arguments. */
 const PAGES: readonly [label: string, path: string, extra?: unknown][] = [
@@ -54,24 +44,9 @@ const PAGES: readonly [label: string, path: string, extra?: unknown][] = [
 /** Demo builds only: a page with a field and a long list, to check what the stack keeps. */
 export function DevStackScreen() {
   const [note, setNote] = useState('');
-  const canPop = useCanPop();
   return (
     <Box component="main" sx={{ minHeight: '100%', px: 2.5, pb: 4 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 64 }}>
-        {canPop && (
-          <IconButton
-            aria-label="Back"
-            edge="start"
-            onClick={() => appNavigator.pop()}
-            sx={{ color: AppColors.ink }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-        )}
-        <Typography variant="h5" component="h1">
-          Page stack
-        </Typography>
-      </Box>
+      <PlainPageHeader title="Page stack" />
       <TextField label="Note" fullWidth value={note} onChange={(e) => setNote(e.target.value)} />
       <Typography variant="subtitle1" component="h2" sx={{ mt: 3, mb: 1 }}>
         Open a page over this one

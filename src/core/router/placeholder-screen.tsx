@@ -6,27 +6,34 @@ import { useCanPop } from './page-context';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? 'none' : String(value));
 
+/** The title row of the plain demo and placeholder pages, with a back arrow over another page. */
+export function PlainPageHeader({ title }: { title: string }) {
+  const canPop = useCanPop();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 64 }}>
+      {canPop && (
+        <IconButton
+          aria-label="Back"
+          edge="start"
+          onClick={() => appNavigator.pop()}
+          sx={{ color: AppColors.ink }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+      )}
+      <Typography variant="h5" component="h1">
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
 /** A page that is not built yet: its title and the arguments its route read. */
 export function PlaceholderScreen({ title, args }: { title: string; args: object }) {
-  const canPop = useCanPop();
   const entries = Object.entries(args);
   return (
     <Box component="main" sx={{ minHeight: '100%', px: 2.5, pb: 4 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 64 }}>
-        {canPop && (
-          <IconButton
-            aria-label="Back"
-            edge="start"
-            onClick={() => appNavigator.pop()}
-            sx={{ color: AppColors.ink }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-        )}
-        <Typography variant="h5" component="h1">
-          {title}
-        </Typography>
-      </Box>
+      <PlainPageHeader title={title} />
       <Card sx={{ mt: 1, p: 2.5, border: `1px solid ${AppColors.hairline}` }}>
         <Typography variant="subtitle1" component="h2">
           Coming soon

@@ -1,4 +1,3 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
@@ -11,7 +10,6 @@ import { AppBreadcrumb } from '../../../core/widgets/app-breadcrumb';
 import { AppCard } from '../../../core/widgets/app-card';
 import { AppIconBadge } from '../../../core/widgets/app-icon-badge';
 import { AsyncView } from '../../../core/widgets/async-view';
-import { CareTag } from '../../../core/widgets/care-tag';
 import { visuallyHidden } from '../../../core/widgets/visually-hidden';
 import { followupPlansProvider } from '../../followup/application/followup-providers';
 import { FollowupPlanDoc, UpcomingFollowup } from '../../followup/data/followup-repository';
@@ -49,7 +47,7 @@ import {
 } from './widgets/dashboard-parts';
 import { AddChildCard, askToAddChild, chooseWhoToScreen, connectOwnSchool } from './widgets/dashboard-sheets';
 import { EmptyDashboard } from './widgets/empty-dashboard';
-import { FeedCard } from './widgets/feed-cards';
+import { FeedCard, SessionTile } from './widgets/feed-cards';
 import { HomeBanner } from './widgets/home-banner';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
@@ -228,36 +226,16 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function NextSessionCard({ next }: { next: UpcomingFollowup }) {
   const { plan, session } = next;
-  const withLabel = FollowupPlanDoc.withLabel(plan);
-  const tag = FollowupPlanDoc.tag(plan);
   return (
-    <AppCard
-      padding={16}
+    <SessionTile
+      title="Next Followup Session"
+      subjectName={null}
+      when={`${UpcomingFollowup.whenLabel(next)} · ${UpcomingFollowup.dateLabel(next)}`}
+      overdue={false}
+      withLabel={FollowupPlanDoc.withLabel(plan)}
+      tag={FollowupPlanDoc.tag(plan)}
       onTap={() => appNavigator.push(Routes.followupPlanPath(plan.id, { session: session.id }))}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...oneLine, fontSize: 14.5, fontWeight: 600, lineHeight: 1.3, color: AppColors.ink }}>
-            Next Followup Session
-          </Box>
-          <Box data-part="when" sx={{ mt: '4px', fontSize: 12.5, lineHeight: 1.35, color: AppColors.body }}>
-            {`${UpcomingFollowup.whenLabel(next)} · ${UpcomingFollowup.dateLabel(next)}`}
-          </Box>
-          {withLabel !== null ? (
-            <Box sx={{ ...oneLine, mt: '2px', fontSize: 12.5, lineHeight: 1.35, color: AppColors.muted }}>
-              {withLabel}
-            </Box>
-          ) : null}
-          <Box sx={{ mt: '8px', display: 'flex' }}>
-            <CareTag label={tag.label} kind={tag.kind} />
-          </Box>
-        </Box>
-        <ChevronRightRounded
-          aria-hidden
-          sx={{ ml: '8px', fontSize: 22, color: AppColors.muted, flexShrink: 0 }}
-        />
-      </Box>
-    </AppCard>
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../core/router/navigator';
 import { Routes } from '../../../../core/router/paths';
 import { AppColors, argb } from '../../../../core/theme/colors';
 import { AppCard } from '../../../../core/widgets/app-card';
-import { CareTag } from '../../../../core/widgets/care-tag';
+import { CareTag, type CareTagKind } from '../../../../core/widgets/care-tag';
 import { selectedSubjectKeyProvider } from '../../application/subjects-controller';
 import { UpcomingItem } from '../../data/upcoming-repository';
 
@@ -140,13 +140,39 @@ export function UpcomingTile({ item, showName, beforeOpen, onTap }: UpcomingTile
     openSession(item);
   };
   return (
-    <AppCard padding={16} onTap={tap}>
+    <SessionTile
+      title={overdue ? 'Overdue Followup Session' : 'Next Followup Session'}
+      subjectName={showName ? item.subjectName : null}
+      when={`${UpcomingItem.whenLabel(item)} · ${UpcomingItem.dateLabel(item)}`}
+      overdue={overdue}
+      withLabel={item.withLabel}
+      tag={{ label: item.tagLabel, kind: item.provider }}
+      onTap={tap}
+    />
+  );
+}
+
+export interface SessionTileProps {
+  title: string;
+  /** The person's name, shown under the title when given. */
+  subjectName: string | null;
+  when: string;
+  overdue: boolean;
+  withLabel: string | null;
+  tag: { label: string; kind: CareTagKind };
+  onTap: () => void;
+}
+
+/** The card of one follow-up session, shared by the feed and the next-session card. */
+export function SessionTile({ title, subjectName, when, overdue, withLabel, tag, onTap }: SessionTileProps) {
+  return (
+    <AppCard padding={16} onTap={onTap}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ ...oneLine, fontSize: 14.5, fontWeight: 600, lineHeight: 1.3, color: AppColors.ink }}>
-            {overdue ? 'Overdue Followup Session' : 'Next Followup Session'}
+            {title}
           </Box>
-          {showName ? (
+          {subjectName !== null ? (
             <Box
               sx={{
                 ...oneLine,
@@ -157,28 +183,28 @@ export function UpcomingTile({ item, showName, beforeOpen, onTap }: UpcomingTile
                 color: AppColors.brand,
               }}
             >
-              {item.subjectName}
+              {subjectName}
             </Box>
           ) : null}
           <Box
             data-part="when"
             sx={{
-              mt: showName ? '2px' : '4px',
+              mt: subjectName !== null ? '2px' : '4px',
               fontSize: 12.5,
               lineHeight: 1.35,
               fontWeight: overdue ? 600 : 400,
               color: overdue ? AppColors.error : AppColors.body,
             }}
           >
-            {`${UpcomingItem.whenLabel(item)} · ${UpcomingItem.dateLabel(item)}`}
+            {when}
           </Box>
-          {item.withLabel !== null ? (
+          {withLabel !== null ? (
             <Box sx={{ ...oneLine, mt: '2px', fontSize: 12.5, lineHeight: 1.35, color: AppColors.muted }}>
-              {item.withLabel}
+              {withLabel}
             </Box>
           ) : null}
           <Box sx={{ mt: '8px', display: 'flex' }}>
-            <CareTag label={item.tagLabel} kind={item.provider} />
+            <CareTag label={tag.label} kind={tag.kind} />
           </Box>
         </Box>
         <ChevronRightRounded
