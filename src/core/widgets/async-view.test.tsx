@@ -84,21 +84,21 @@ describe('AsyncView', () => {
     const server = show();
     expect(spinner()).toBeInTheDocument();
     await server.answer('one');
-    expect(screen.getByText('Loaded one')).toBeInTheDocument();
+    expect(await screen.findByText('Loaded one')).toBeInTheDocument();
     expect(spinner()).toBeNull();
   });
 
   it('keeps a first-load error on screen, without a spinner, until the retry ends', async () => {
     const server = show();
     await server.answer(new ApiException('The server is resting', 503));
-    expect(screen.getByText('The server is resting')).toBeInTheDocument();
+    expect(await screen.findByText('The server is resting')).toBeInTheDocument();
     fireEvent.click(tryAgain());
     await flush();
     expect(server.waiting).toEqual(['a']);
-    expect(screen.getByText('The server is resting')).toBeInTheDocument();
+    expect(await screen.findByText('The server is resting')).toBeInTheDocument();
     expect(spinner()).toBeNull();
     await server.answer('two');
-    expect(screen.getByText('Loaded two')).toBeInTheDocument();
+    expect(await screen.findByText('Loaded two')).toBeInTheDocument();
   });
 
   it('changes into the new error when the retry fails too', async () => {
@@ -108,7 +108,7 @@ describe('AsyncView', () => {
     await flush();
     await server.answer(new ApiException('Second failure'));
     expect(screen.queryByText('First failure')).toBeNull();
-    expect(screen.getByText('Second failure')).toBeInTheDocument();
+    expect(await screen.findByText('Second failure')).toBeInTheDocument();
   });
 
   it('keeps the old data while an invalidation reloads', async () => {
@@ -117,10 +117,10 @@ describe('AsyncView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     await flush();
     expect(server.waiting).toEqual(['a']);
-    expect(screen.getByText('Loaded old')).toBeInTheDocument();
+    expect(await screen.findByText('Loaded old')).toBeInTheDocument();
     expect(spinner()).toBeNull();
     await server.answer('new');
-    expect(screen.getByText('Loaded new')).toBeInTheDocument();
+    expect(await screen.findByText('Loaded new')).toBeInTheDocument();
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('AsyncView', () => {
     expect(spinner()).toBeInTheDocument();
     expect(screen.queryByText(/Loaded|Old failure/)).toBeNull();
     await server.answer('for b');
-    expect(screen.getByText('Loaded for b')).toBeInTheDocument();
+    expect(await screen.findByText('Loaded for b')).toBeInTheDocument();
   });
 
   it('an error that still carries older data shows the error', async () => {
@@ -143,7 +143,7 @@ describe('AsyncView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     await flush();
     await server.answer(new ApiException('Could not refresh'));
-    expect(screen.getByText('Could not refresh')).toBeInTheDocument();
+    expect(await screen.findByText('Could not refresh')).toBeInTheDocument();
     expect(screen.queryByText('Loaded old')).toBeNull();
   });
 
@@ -162,7 +162,7 @@ describe('AsyncView', () => {
   ])('for %s reads %s', async (_, error, message) => {
     const server = show();
     await server.answer(error);
-    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByText(/secret details|expected an integer/)).toBeNull();
   });
 
@@ -181,7 +181,7 @@ describe('AsyncView', () => {
     const server = show();
     await server.answer('faded');
     // The spinner fades out behind the incoming data, hidden from assistive technology.
-    expect(screen.getByText('Loaded faded')).toBeInTheDocument();
+    expect(await screen.findByText('Loaded faded')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(document.querySelector('[inert] [data-key="loading"]')).not.toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 300)));
