@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -22,6 +22,7 @@ export default defineConfig(({ command, mode }) => {
   const demo = mode === 'demo' || mode === 'test' || (command === 'serve' && !env.VITE_API_BASE_URL);
   return {
     plugins: [react(), dropDemoWorker(demo)],
+    resolve: { alias: [{ find: /^@\//, replacement: `${resolve(__dirname, 'src')}/` }] },
     define: {
       __DEMO__: JSON.stringify(demo),
       // Tags the demo server's saved data with the build that wrote it.

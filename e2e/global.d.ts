@@ -1,5 +1,5 @@
+import type { DemoAppHooks } from '@/app/demo-hooks';
 import type { DemoControls } from '../demo-server/controls';
-import type { DemoAppHooks } from '../src/app/demo-hooks';
 
 declare global {
   interface Window {

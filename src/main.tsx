@@ -5,20 +5,20 @@ import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BrevalioApp } from './app/brevalio-app';
-import { buildSettings } from './core/providers/build-settings';
-import { preparePush } from './core/push/push-service';
-import { provideUnreadNotificationsCount } from './core/widgets/notification-count';
-import { authControllerProvider } from './features/auth/application/auth-controller';
-import { useUnreadNotificationsCount } from './features/notifications/application/notifications-providers';
-import { prepareGoogleSignIn } from './platform/google-sign-in';
+import { BrevalioApp } from '@/app/brevalio-app';
+import { buildSettings } from '@/core/providers/build-settings';
+import { preparePush } from '@/core/push/push-service';
+import { provideUnreadNotificationsCount } from '@/core/widgets/notification-count';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { useUnreadNotificationsCount } from '@/features/notifications/application/notifications-providers';
+import { prepareGoogleSignIn } from '@/platform/google-sign-in';
 
 async function start(): Promise<void> {
   // Demo mode: the demo server must answer before the first request goes out.
   if (__DEMO__) {
     const { startDemoServer } = await import('../demo-server/browser');
     await startDemoServer();
-    const { exposeDemoHooks, installDemoPlatform } = await import('./app/demo-hooks');
+    const { exposeDemoHooks, installDemoPlatform } = await import('@/app/demo-hooks');
     installDemoPlatform();
     exposeDemoHooks();
   }

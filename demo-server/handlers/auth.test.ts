@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../src/core/network/api-exception';
-import { authRepositoryProvider } from '../../src/features/auth/data/auth-repository';
+import { ApiException } from '@/core/network/api-exception';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_RESET_CODE } from '../db';
 
 const repo = () => authRepositoryProvider();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../src/core/network/api-exception';
-import { authRepositoryProvider } from '../../src/features/auth/data/auth-repository';
-import { messagingRepositoryProvider } from '../../src/features/messaging/data/messaging-repository';
-import { notificationsRepositoryProvider } from '../../src/features/notifications/data/notifications-repository';
+import { ApiException } from '@/core/network/api-exception';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
+import { messagingRepositoryProvider } from '@/features/messaging/data/messaging-repository';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications-repository';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../db';
 import { demoControls } from '../node';
 import { DEMO_COUNTERPARTS } from './notifications';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tokenStorageProvider } from '../../src/core/providers/core-providers';
-import { authRepositoryProvider } from '../../src/features/auth/data/auth-repository';
-import { NOTIFICATION_KINDS } from '../../src/features/notifications/data/app-notification';
-import { notificationsRepositoryProvider } from '../../src/features/notifications/data/notifications-repository';
+import { tokenStorageProvider } from '@/core/providers/core-providers';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
+import { NOTIFICATION_KINDS } from '@/features/notifications/data/app-notification';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications-repository';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../db';
 import { demoControls } from '../node';
 import { DEMO_SUBJECT_KEYS } from './subjects';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../src/core/network/api-exception';
-import { authRepositoryProvider } from '../../src/features/auth/data/auth-repository';
-import { onboardingRepositoryProvider } from '../../src/features/onboarding/application/onboarding-providers';
-import type { BookingRequest, SchoolHit } from '../../src/features/onboarding/data/onboarding-repository';
+import { ApiException } from '@/core/network/api-exception';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
+import { onboardingRepositoryProvider } from '@/features/onboarding/application/onboarding-providers';
+import type { BookingRequest, SchoolHit } from '@/features/onboarding/data/onboarding-repository';
 import { DEMO_EMAIL, DEMO_PARENT_ID, DEMO_PASSWORD } from '../db';
 import { demoControls } from '../node';
 import { DEMO_PLACES } from './geo';

@@ -1,9 +1,9 @@
 import { isSameDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClientProvider, tokenStorageProvider } from '../../src/core/providers/core-providers';
-import { authRepositoryProvider } from '../../src/features/auth/data/auth-repository';
-import { FollowupPlans, UpcomingFollowups } from '../../src/features/followup/data/followup-repository';
-import { UpcomingItem, upcomingRepositoryProvider } from '../../src/features/home/data/upcoming-repository';
+import { apiClientProvider, tokenStorageProvider } from '@/core/providers/core-providers';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
+import { FollowupPlans, UpcomingFollowups } from '@/features/followup/data/followup-repository';
+import { UpcomingItem, upcomingRepositoryProvider } from '@/features/home/data/upcoming-repository';
 import { DEMO_EMAIL, DEMO_PARENT_ID, DEMO_PASSWORD } from '../db';
 import { demoControls } from '../node';
 import { DEMO_FOLLOWUP_IDS } from './followup';

@@ -2,13 +2,13 @@ import { Box, CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
-import { AppHosts } from '../core/hosts/app-hosts';
-import { queryClientProvider } from '../core/providers/core-providers';
-import { AppRouter } from '../core/router/app-router';
-import { useTopLocation } from '../core/router/top-location';
-import { AppTheme } from '../core/theme/app-theme';
-import { hasPageGradient, PAGE_GRADIENT } from '../core/theme/page-backdrop';
-import { UpdateGate, useUpdateBlocksApp } from '../features/app-update/presentation/update-gate';
+import { AppHosts } from '@/core/hosts/app-hosts';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { useTopLocation } from '@/core/router/top-location';
+import { AppTheme } from '@/core/theme/app-theme';
+import { hasPageGradient, PAGE_GRADIENT } from '@/core/theme/page-backdrop';
+import { UpdateGate, useUpdateBlocksApp } from '@/features/app-update/presentation/update-gate';
+import { AppPages } from './app-pages';
 import { startRootWiring } from './root-wiring';
 
 /** The page background behind every layer of the page stack. */
@@ -30,7 +30,7 @@ function Pages() {
   return (
     <div inert={blocked}>
       <PageBackdrop />
-      <AppRouter />
+      <AppPages />
     </div>
   );
 }

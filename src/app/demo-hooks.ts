@@ -1,6 +1,6 @@
-import { authControllerProvider } from '../features/auth/application/auth-controller';
-import { googleSignIn, type ScriptedGoogleSignIn, scriptedGoogleSignIn } from '../platform/google-sign-in';
-import { pushPlatform, type ScriptedPush, scriptedPush } from '../platform/push';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { googleSignIn, type ScriptedGoogleSignIn, scriptedGoogleSignIn } from '@/platform/google-sign-in';
+import { pushPlatform, type ScriptedPush, scriptedPush } from '@/platform/push';
 
 /** What journeys can drive inside the demo app. */
 export interface DemoAppHooks {

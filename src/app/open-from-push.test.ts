@@ -1,13 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
+import { notificationsProvider } from '@/features/notifications/application/notifications-providers';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo-server/db';
 import { notificationsState } from '../../demo-server/handlers/notifications';
 import { demoControls, demoServer } from '../../demo-server/node';
-import { queryClientProvider } from '../core/providers/core-providers';
-import { type AppNavigator, installNavigator } from '../core/router/navigator';
-import { authControllerProvider } from '../features/auth/application/auth-controller';
-import { selectedSubjectKeyProvider } from '../features/home/application/subjects-controller';
-import { notificationsProvider } from '../features/notifications/application/notifications-providers';
 import { openFromPush } from './open-from-push';
 
 let nav: { [K in keyof AppNavigator]: ReturnType<typeof vi.fn> };

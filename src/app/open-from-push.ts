@@ -1,10 +1,10 @@
-import { queryClientProvider } from '../core/providers/core-providers';
-import { appNavigator } from '../core/router/navigator';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { appNavigator } from '@/core/router/navigator';
 import {
   notificationsProvider,
   reloadNotifications,
-} from '../features/notifications/application/notifications-providers';
-import { notificationsRepositoryProvider } from '../features/notifications/data/notifications-repository';
+} from '@/features/notifications/application/notifications-providers';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications-repository';
 
 // Section pages that replace the page stack; every other target is pushed.
 const REPLACING = new Set(['/home', '/followup']);

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PushService } from '@/core/push/push-service';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { type AuthRepository, authRepositoryProvider } from '@/features/auth/data/auth-repository';
+import { testPlatform } from '@/test/platform';
 import { DEMO_EMAIL, DEMO_PARENT_ID, DEMO_PASSWORD } from '../../demo-server/db';
 import { demoControls, demoServer } from '../../demo-server/node';
-import { PushService } from '../core/push/push-service';
-import { authControllerProvider } from '../features/auth/application/auth-controller';
-import { type AuthRepository, authRepositoryProvider } from '../features/auth/data/auth-repository';
-import { testPlatform } from '../test/platform';
 import { PushRegistration, WITHDRAW_WAIT_MS } from './push-registration';
 import { startRootWiring } from './root-wiring';
 

@@ -1,6 +1,6 @@
-import { PushService } from '../core/push/push-service';
-import type { AuthState } from '../features/auth/application/auth-controller';
-import { type AuthRepository, authRepositoryProvider } from '../features/auth/data/auth-repository';
+import { PushService } from '@/core/push/push-service';
+import type { AuthState } from '@/features/auth/application/auth-controller';
+import { type AuthRepository, authRepositoryProvider } from '@/features/auth/data/auth-repository';
 
 export const PUSH_PLATFORM = 'android';
 

@@ -1,15 +1,15 @@
-import { apiClientProvider, queryClientProvider } from '../core/providers/core-providers';
-import { singleton } from '../core/providers/singleton';
-import { PushService } from '../core/push/push-service';
-import { appUpdateProvider } from '../features/app-update/application/app-update-providers';
+import { apiClientProvider, queryClientProvider } from '@/core/providers/core-providers';
+import { singleton } from '@/core/providers/singleton';
+import { PushService } from '@/core/push/push-service';
+import { appUpdateProvider } from '@/features/app-update/application/app-update-providers';
 import {
   authControllerProvider,
   isSignedIn,
   setBeforeSignOut,
-} from '../features/auth/application/auth-controller';
-import { reloadConversations } from '../features/messaging/application/messaging-providers';
-import { reloadNotifications } from '../features/notifications/application/notifications-providers';
-import { appLifecycle } from '../platform/app-lifecycle';
+} from '@/features/auth/application/auth-controller';
+import { reloadConversations } from '@/features/messaging/application/messaging-providers';
+import { reloadNotifications } from '@/features/notifications/application/notifications-providers';
+import { appLifecycle } from '@/platform/app-lifecycle';
 import { openFromPush } from './open-from-push';
 import { PushRegistration } from './push-registration';
 

@@ -1,7 +1,7 @@
-import { googleSignIn, scriptedGoogleSignIn } from '../platform/google-sign-in';
-import { pushPlatform, scriptedPush } from '../platform/push';
-import { fixedReducedMotion, reducedMotion } from '../platform/reduced-motion';
-import { recordingUrlOpener, urlOpener } from '../platform/url-opener';
+import { googleSignIn, scriptedGoogleSignIn } from '@/platform/google-sign-in';
+import { pushPlatform, scriptedPush } from '@/platform/push';
+import { fixedReducedMotion, reducedMotion } from '@/platform/reduced-motion';
+import { recordingUrlOpener, urlOpener } from '@/platform/url-opener';
 
 const freshPush = () => scriptedPush({ ready: true, token: 'test-push-token' });
 const freshGoogle = () => scriptedGoogleSignIn('success', 'test-google-id-token');

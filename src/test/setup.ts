@@ -1,14 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { closeAllDialogs } from '@/core/hosts/dialog-host';
+import { clearHostStores } from '@/core/hosts/host-store';
+import { closeAllSheets } from '@/core/hosts/sheet-host';
+import { resetAllSingletons } from '@/core/providers/singleton';
+import { resetAuthController } from '@/features/auth/application/auth-controller';
+import { resetSelectedSubjectKey } from '@/features/care-subjects/application/subjects-controller';
+import { memorySecureStore, secureStore } from '@/platform/secure-store';
 import { demoControls, demoServer } from '../../demo-server/node';
-import { closeAllDialogs } from '../core/hosts/dialog-host';
-import { clearHostStores } from '../core/hosts/host-store';
-import { closeAllSheets } from '../core/hosts/sheet-host';
-import { resetAllSingletons } from '../core/providers/singleton';
-import { resetAuthController } from '../features/auth/application/auth-controller';
-import { resetSelectedSubjectKey } from '../features/home/application/subjects-controller';
-import { memorySecureStore, secureStore } from '../platform/secure-store';
 import { resetTestPlatform, testPlatform } from './platform';
 
 // Lazy screens load slower when every core is busy running tests.

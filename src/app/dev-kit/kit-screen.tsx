@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../core/theme/colors';
-import { AppTopBar } from '../../core/widgets/app-top-bar';
-import { isSignedIn, useAuthState } from '../../features/auth/application/auth-controller';
+import { AppColors } from '@/core/theme/colors';
+import { AppTopBar } from '@/core/widgets/app-top-bar';
+import { isSignedIn, useAuthState } from '@/features/auth/application/auth-controller';
 import { BrandMarksSection } from './sections/brand-marks';
 import { CardsAndTagsSection } from './sections/cards-and-tags';
 import { FlowAndFormsSection } from './sections/flow-and-forms';

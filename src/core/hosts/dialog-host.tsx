@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { useReducedMotion } from '../theme/app-motion';
-import { AppColors } from '../theme/colors';
+import { useReducedMotion } from '@/core/theme/app-motion';
+import { AppColors } from '@/core/theme/colors';
 import { pushBackHandler } from './back-handlers';
 import { hostStore, nextHostId } from './host-store';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { keyboardInset } from '../../platform/keyboard-inset';
+import { keyboardInset } from '@/platform/keyboard-inset';
 
 /** The height the on-screen keyboard covers, live. */
 export function useKeyboardInset(): number {

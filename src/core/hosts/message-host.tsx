@@ -1,7 +1,7 @@
 import { Snackbar } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
-import { useReducedMotion } from '../theme/app-motion';
-import { AppColors } from '../theme/colors';
+import { useReducedMotion } from '@/core/theme/app-motion';
+import { AppColors } from '@/core/theme/colors';
 import { hostStore, nextHostId } from './host-store';
 import { useKeyboardInset } from './keyboard';
 

@@ -1,7 +1,7 @@
 import { Box, Drawer, SwipeableDrawer } from '@mui/material';
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { useReducedMotion } from '../theme/app-motion';
-import { AppColors, argb } from '../theme/colors';
+import { useReducedMotion } from '@/core/theme/app-motion';
+import { AppColors, argb } from '@/core/theme/colors';
 import { pushBackHandler } from './back-handlers';
 import { hostStore, nextHostId } from './host-store';
 import { useKeyboardInset } from './keyboard';

@@ -1,8 +1,8 @@
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { TokenStorage } from '@/core/storage/token-storage';
+import { memorySecureStore } from '@/platform/secure-store';
 import { demoServer } from '../../../demo-server/node';
-import { memorySecureStore } from '../../platform/secure-store';
-import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
-import { isJsonMap, type JsonMap } from '../json/read';
-import type { TokenStorage } from '../storage/token-storage';
+import { isJsonMap, type JsonMap } from '@/core/json/read';
+import type { TokenStorage } from '@/core/storage/token-storage';
 import { ApiException, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from './api-exception';
 
 export const RECEIVE_TIMEOUT_MS = 20_000;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../json/read';
+import type { JsonMap } from '@/core/json/read';
 
 /** The one error of the REST layer. Holds no request, config or header (they carry the token). */
 export class ApiException extends Error {

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
-import { secureStore } from '../../platform/secure-store';
-import { ApiClient } from '../network/api-client';
-import { TokenStorage } from '../storage/token-storage';
+import { ApiClient } from '@/core/network/api-client';
+import { TokenStorage } from '@/core/storage/token-storage';
+import { secureStore } from '@/platform/secure-store';
 import { buildSettings } from './build-settings';
 import { singleton } from './singleton';
 

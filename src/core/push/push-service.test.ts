@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PushPlatform, pushPlatform, type ScriptedPush, scriptedPush } from '../../platform/push';
+import { type PushPlatform, pushPlatform, type ScriptedPush, scriptedPush } from '@/platform/push';
 import { notificationIdOf, PUSH_UNAVAILABLE_LINE, PushService, preparePush } from './push-service';
 
 let debug: ReturnType<typeof vi.spyOn>;

@@ -1,7 +1,7 @@
-import { type PushMessage, type PushPlatform, pushPlatform } from '../../platform/push';
-import { parseWholeNumber } from '../json/read';
+import { parseWholeNumber } from '@/core/json/read';
+import { type PushMessage, type PushPlatform, pushPlatform } from '@/platform/push';
 
-export type { PushMessage } from '../../platform/push';
+export type { PushMessage } from '@/platform/push';
 
 /**
  * A source of events. `subscribe` starts it for that listener and returns the way to stop it;

@@ -21,17 +21,16 @@ import {
   useParams,
 } from 'react-router';
 import { useStore } from 'zustand';
-import { useAppMotion } from '../theme/app-motion';
-import { pageLayerBackground } from '../theme/page-backdrop';
-import { matchRoute } from './match';
+import { useAppMotion } from '@/core/theme/app-motion';
+import { pageLayerBackground } from '@/core/theme/page-backdrop';
+import { createRouteMatcher } from './match';
 import { exitApp, listenToAndroidBack, nativeLaunchLocation } from './native-app';
 import { appNavigator, installNavigator } from './navigator';
 import { NotFoundPage } from './not-found-page';
 import { PageContext } from './page-context';
 import { createPageStack, type Layer, layerViews, type PageStack } from './page-stack';
-import { pathnameOf } from './redirect';
-import type { RouteDef } from './route-def';
-import { ROUTES, Shell } from './routes';
+import { pathnameOf, type RedirectSource } from './redirect';
+import type { RouteDef, ShellProps } from './route-def';
 import { playTransition, type TransitionKind } from './transitions';
 
 const toPath = (to: Parameters<Navigator['push']>[0]) => (typeof to === 'string' ? to : createPath(to));
@@ -57,12 +56,14 @@ function RouteScreen({ def }: { def: RouteDef }) {
   return <Screen {...props} />;
 }
 
-const ROUTE_ELEMENTS = [
-  ...ROUTES.map((def) => (
-    <Route key={def.path} path={def.path} caseSensitive element={<RouteScreen def={def} />} />
-  )),
-  <Route key="*" path="*" element={<NotFoundPage />} />,
-];
+function routeElements(routes: readonly RouteDef[]) {
+  return [
+    ...routes.map((def) => (
+      <Route key={def.path} path={def.path} caseSensitive element={<RouteScreen def={def} />} />
+    )),
+    <Route key="*" path="*" element={<NotFoundPage />} />,
+  ];
+}
 
 /** A page loading its code, or the app waiting for the first restore of the sign-in. */
 function LoadingView() {
@@ -75,6 +76,7 @@ function LoadingView() {
 
 interface LayerProps {
   stack: PageStack;
+  elements: ReturnType<typeof routeElements>;
   layer: Layer;
   transition: TransitionKind;
   visible: boolean;
@@ -86,6 +88,7 @@ interface LayerProps {
 /** One page of the stack in its own scrolling layer; covered layers stay mounted, only hidden. */
 const PageLayer = memo(function PageLayer({
   stack,
+  elements,
   layer,
   transition,
   visible,
@@ -142,7 +145,7 @@ const PageLayer = memo(function PageLayer({
     >
       <PageContext.Provider value={context}>
         <Suspense fallback={<LoadingView />}>
-          <RouteSwitch location={entry.path}>{ROUTE_ELEMENTS}</RouteSwitch>
+          <RouteSwitch location={entry.path}>{elements}</RouteSwitch>
         </Suspense>
       </PageContext.Provider>
     </Box>
@@ -151,6 +154,7 @@ const PageLayer = memo(function PageLayer({
 
 /** The tab shell around the pages inside it; it fades in when it appears over a page outside it. */
 function ShellFrame(props: {
+  shell: ComponentType<ShellProps>;
   location: string;
   visible: boolean;
   active: boolean;
@@ -176,9 +180,9 @@ function ShellFrame(props: {
       }}
     >
       <Suspense fallback={<LoadingView />}>
-        <Shell location={props.location}>
+        <props.shell location={props.location}>
           <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>{props.children}</Box>
-        </Shell>
+        </props.shell>
       </Suspense>
     </Box>
   );
@@ -189,8 +193,18 @@ function ShellFrame(props: {
  * history and back button. Until the first restore of the sign-in settles it shows a neutral
  * loading view, so no page flashes by on its way to where the user belongs.
  */
-export function AppRouter() {
-  const [stack] = useState(() => createPageStack());
+export interface AppRouterProps {
+  /** The route table: which screen each path shows. */
+  readonly routes: readonly RouteDef[];
+  /** The tab shell around every `shell: true` page. */
+  readonly shell: ComponentType<ShellProps>;
+  readonly redirects: RedirectSource;
+}
+
+export function AppRouter({ routes, shell, redirects }: AppRouterProps) {
+  const [stack] = useState(() => createPageStack(redirects));
+  const matcher = useMemo(() => createRouteMatcher(routes), [routes]);
+  const elements = useMemo(() => routeElements(routes), [routes]);
   const state = useStore(stack.store);
 
   useEffect(() => {
@@ -219,7 +233,7 @@ export function AppRouter() {
     const views = layerViews(state.layers);
     const keys = state.stack.map((e) => e.key);
     return state.layers.map((layer, i) => {
-      const def = matchRoute(layer.entry.path)?.def;
+      const def = matcher.matchRoute(layer.entry.path)?.def;
       return {
         layer,
         index: i,
@@ -229,7 +243,7 @@ export function AppRouter() {
         ...views[i]!,
       };
     });
-  }, [state.layers, state.stack]);
+  }, [state.layers, state.stack, matcher]);
 
   if (!state.ready || state.layers.length === 0) {
     return (
@@ -245,6 +259,7 @@ export function AppRouter() {
     <PageLayer
       key={p.layer.entry.key}
       stack={stack}
+      elements={elements}
       layer={p.layer}
       transition={p.transition}
       visible={p.visible}
@@ -259,6 +274,7 @@ export function AppRouter() {
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {inShell.length > 0 && (
           <ShellFrame
+            shell={shell}
             location={state.shell}
             visible={inShell.some((p) => p.visible)}
             active={inShell.some((p) => p.active)}

@@ -1,8 +1,7 @@
 import { createStore, type StoreApi } from 'zustand';
-import { type AuthState, authControllerProvider } from '../../features/auth/application/auth-controller';
-import { handleBack } from '../hosts/back-handlers';
+import { handleBack } from '@/core/hosts/back-handlers';
 import type { AppNavigator } from './navigator';
-import { canonicalLocation, pathnameOf, resolveRedirects } from './redirect';
+import { canonicalLocation, pathnameOf, type RedirectSource, resolveRedirects } from './redirect';
 import { shellLocationStore } from './shell-location';
 import { setTopLocation } from './top-location';
 
@@ -83,7 +82,7 @@ export interface PageStack extends AppNavigator {
  * holds the stack up to page i, so browser back and forward land on real pages and a reload finds
  * the stack again.
  */
-export function createPageStack(auth = authControllerProvider): PageStack {
+export function createPageStack(redirects: RedirectSource): PageStack {
   const store = createStore<PageStackState>()(() => ({
     stack: [],
     layers: [],
@@ -97,7 +96,7 @@ export function createPageStack(auth = authControllerProvider): PageStack {
   let rewinding: readonly StackEntry[] | null = null;
   let started = false;
 
-  const authState = (): AuthState => auth.getState().state;
+  const rule = () => redirects.rule();
   const stack = () => store.getState().stack;
 
   const settleWaiter = (key: string, result: unknown) => {
@@ -183,7 +182,7 @@ export function createPageStack(auth = authControllerProvider): PageStack {
 
   const navigate = (kind: 'push' | 'replace' | 'go', requested: StackEntry) => {
     const entry = { ...requested, path: canonicalLocation(requested.path) };
-    const { location, redirected } = resolveRedirects(authState(), entry.path);
+    const { location, redirected } = resolveRedirects(rule(), entry.path);
     // A redirect behaves like a go.
     if (redirected || kind === 'go') goTo(location, entry.extra);
     else if (kind === 'push') commit([...stack(), entry]);
@@ -195,16 +194,16 @@ export function createPageStack(auth = authControllerProvider): PageStack {
   const recheck = () => {
     const top = stack().at(-1);
     if (!top) return;
-    const { location, redirected } = resolveRedirects(authState(), top.path);
+    const { location, redirected } = resolveRedirects(rule(), top.path);
     if (redirected) goTo(location);
   };
 
-  const markReady = (state: AuthState) => {
-    if (!store.getState().ready && !(state.isLoading && !state.hasValue)) store.setState({ ready: true });
+  const markReady = () => {
+    if (!store.getState().ready && redirects.ready()) store.setState({ ready: true });
   };
 
   const start = (location: string) => {
-    markReady(authState());
+    markReady();
     const saved = readSnapshot(window.history.state);
     if (saved && saved.entries.at(-1)?.path === location) {
       // A reload: the stack comes back from history.
@@ -215,7 +214,7 @@ export function createPageStack(auth = authControllerProvider): PageStack {
       return;
     }
     const first = location === '' || location === '/' ? '/auth' : canonicalLocation(location);
-    const target = resolveRedirects(authState(), first).location;
+    const target = resolveRedirects(rule(), first).location;
     commit([newEntry(target)], { shell: pathnameOf(target), animate: false });
   };
 
@@ -276,9 +275,8 @@ export function createPageStack(auth = authControllerProvider): PageStack {
         start(location);
       }
       window.addEventListener('popstate', onPopState);
-      const stopAuth = auth.subscribe((next, previous) => {
-        if (next.state === previous.state) return;
-        markReady(next.state);
+      const stopAuth = redirects.subscribe(() => {
+        markReady();
         recheck();
       });
       return () => {

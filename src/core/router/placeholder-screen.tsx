@@ -1,6 +1,6 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { Box, Card, IconButton, Typography } from '@mui/material';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { appNavigator } from './navigator';
 import { useCanPop } from './page-context';
 

@@ -3,7 +3,7 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { appNavigator } from './navigator';
 import type { ShellProps } from './route-def';
 

@@ -1,29 +1,18 @@
-import type { AuthState } from '../../features/auth/application/auth-controller';
+/** Where a path (without query) must go instead, or null to stay. */
+export type RedirectRule = (path: string) => string | null;
 
-/** The pages a signed-out user may see. */
-export const SIGN_IN_PAGES: readonly string[] = ['/auth', '/auth/forgot-password', '/splash1'];
+/**
+ * What the page stack needs of the app's redirect: the rule as it stands now, whether the pages may be
+ * shown yet, and a signal when either may have changed (the stack re-runs the rule then).
+ */
+export interface RedirectSource {
+  readonly rule: () => RedirectRule;
+  readonly ready: () => boolean;
+  readonly subscribe: (changed: () => void) => () => void;
+}
 
 /** Redirects followed in a row before the router gives up and stays where it is. */
 export const REDIRECT_LIMIT = 5;
-
-/**
- * Where a path must go instead, or null to stay. Reads the whole path exactly (no query):
- * "/auth/x" is not a sign-in page.
- */
-export function redirectFor(auth: AuthState, path: string): string | null {
-  // Demo builds: the developer pages open whoever is signed in.
-  if (__DEMO__ && path.startsWith('/dev/')) return null;
-  const signInPage = SIGN_IN_PAGES.includes(path);
-  // The first restore is still running: nobody knows yet where the user belongs.
-  if (!(auth.isLoading && !auth.hasValue)) {
-    // A loading or failed state with a previous value counts by that value; without one, signed out.
-    const signedIn = auth.user !== null;
-    if (!signedIn && !signInPage) return '/auth';
-    if (signedIn && signInPage) return '/home';
-  }
-  // "/splash1" has no page of its own.
-  return path === '/splash1' ? '/auth' : null;
-}
 
 /**
  * A location without trailing slashes on its path ("/auth/" is "/auth"), so that the redirect and
@@ -46,12 +35,12 @@ export function pathnameOf(location: string): string {
  * `REDIRECT_LIMIT` redirects in a row.
  */
 export function resolveRedirects(
-  auth: AuthState,
+  redirect: RedirectRule,
   location: string,
 ): { location: string; redirected: boolean } {
   let current = location;
   for (let i = 0; i < REDIRECT_LIMIT; i++) {
-    const next = redirectFor(auth, pathnameOf(current));
+    const next = redirect(pathnameOf(current));
     if (next === null) return { location: current, redirected: current !== location };
     current = next;
   }

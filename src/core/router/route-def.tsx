@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
-import { parseWholeNumber } from '../json/read';
+import { parseWholeNumber } from '@/core/json/read';
 import type { TransitionKind } from './transitions';
 
 /** What a location offers a screen: decoded path parameters, the query, the untyped extra value. */

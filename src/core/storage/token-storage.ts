@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../platform/secure-store';
+import type { SecureStore } from '@/platform/secure-store';
 
 export const TOKEN_KEY = 'brevalio_parent_token';
 export const PROFILE_KEY = 'brevalio_parent_profile';

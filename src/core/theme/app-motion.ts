@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { reducedMotion } from '../../platform/reduced-motion';
+import { reducedMotion } from '@/platform/reduced-motion';
 
 /** Durations pass through here so that the reduce-motion setting turns them off. */
 export const AppMotion = {

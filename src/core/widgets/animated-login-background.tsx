@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import backdropUrl from '../../assets/images/login_background.png';
-import { AppColors } from '../theme/colors';
+import backdropUrl from '@/assets/images/login_background.png';
+import { AppColors } from '@/core/theme/colors';
 import { BrandLogoWord } from './brand-logo';
 
 // The glow is the shadow of a 250 by 84 pill (radius 42): blur 70, spread 10 to 14, alpha 0.30 to

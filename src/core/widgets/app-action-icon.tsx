@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon, type IconAsset, type IconName } from './app-duotone-icon';
 
 /** One line of text scaled down (never wrapped or cut) when it is wider than the space it has. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { testPlatform } from '../../test/platform';
+import { testPlatform } from '@/test/platform';
 import { AppCard, AppPressScale } from './app-card';
 
 const scaleOf = (el: Element) => getComputedStyle(el).transform;

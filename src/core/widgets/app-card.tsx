@@ -1,8 +1,8 @@
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAppMotion } from '../theme/app-motion';
-import { AppColors } from '../theme/colors';
+import { useAppMotion } from '@/core/theme/app-motion';
+import { AppColors } from '@/core/theme/colors';
 
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 

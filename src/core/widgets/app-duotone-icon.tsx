@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { AppColors } from '@/core/theme/colors';
 import attendance from '../../assets/icons/attendance.svg?raw';
 import centre from '../../assets/icons/centre.svg?raw';
 import child from '../../assets/icons/child.svg?raw';
@@ -12,7 +13,6 @@ import report from '../../assets/icons/report.svg?raw';
 import school from '../../assets/icons/school.svg?raw';
 import self from '../../assets/icons/self.svg?raw';
 import timetable from '../../assets/icons/timetable.svg?raw';
-import { AppColors } from '../theme/colors';
 
 // Only the app's own bundled artwork can be drawn: the asset is a name, never markup.
 const ICONS = {

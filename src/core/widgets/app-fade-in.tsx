@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useReducedMotion } from '../theme/app-motion';
+import { useReducedMotion } from '@/core/theme/app-motion';
 import { Curves, runTween, type Tween } from './tween';
 
 export interface AppFadeInProps {

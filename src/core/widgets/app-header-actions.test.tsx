@@ -2,7 +2,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppNavigator, installNavigator } from '../router/navigator';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
 import { AppHeaderActions, HeaderIcon } from './app-header-actions';
 
 afterEach(() => installNavigator(null));

@@ -2,8 +2,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { appNavigator } from '../router/navigator';
-import { AppColors } from '../theme/colors';
+import { appNavigator } from '@/core/router/navigator';
+import { AppColors } from '@/core/theme/colors';
 import { useUnreadNotificationsCount } from './notification-count';
 
 export interface HeaderIconProps {

@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 
 export interface AppIconBadgeProps {
   icon: SvgIconComponent;

@@ -2,9 +2,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../router/navigator';
-import { useCanPop } from '../router/page-context';
-import { AppColors } from '../theme/colors';
+import { appNavigator } from '@/core/router/navigator';
+import { useCanPop } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/colors';
 
 export const APP_TOP_BAR_HEIGHT = 56;
 

@@ -2,10 +2,10 @@ import { QueryClientProvider, useQuery, useQueryClient } from '@tanstack/react-q
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testPlatform } from '../../test/platform';
-import { RecordReadError } from '../json/read';
-import { ApiException } from '../network/api-exception';
-import { makeQueryClient } from '../providers/core-providers';
+import { RecordReadError } from '@/core/json/read';
+import { ApiException } from '@/core/network/api-exception';
+import { makeQueryClient } from '@/core/providers/core-providers';
+import { testPlatform } from '@/test/platform';
 import { AsyncView } from './async-view';
 
 /** Answers the queries one by one, when the test says so. */

@@ -1,8 +1,8 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException, GENERIC_MESSAGE } from '../network/api-exception';
-import { useAppMotion } from '../theme/app-motion';
+import { ApiException, GENERIC_MESSAGE } from '@/core/network/api-exception';
+import { useAppMotion } from '@/core/theme/app-motion';
 
 const FADE_MS = 240;
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import logoUrl from '../../assets/images/logo.png';
-import logoWordUrl from '../../assets/images/logo-word.png';
-import { AppColors } from '../theme/colors';
+import logoUrl from '@/assets/images/logo.png';
+import logoWordUrl from '@/assets/images/logo-word.png';
+import { AppColors } from '@/core/theme/colors';
 
 export const PRODUCT_NAME = 'Brevalio';
 /** Width over height of the word-logo artwork (621 to 260). */

@@ -4,7 +4,7 @@ import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import { Box } from '@mui/material';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import type { IconAsset } from './app-duotone-icon';
 
 /** Who provides a piece of care. */

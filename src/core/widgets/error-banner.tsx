@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 
 /** A form's failure, shown inline while the form holds an error text. */
 export function ErrorBanner({ message }: { message: string }) {

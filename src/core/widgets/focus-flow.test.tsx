@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testPlatform } from '../../test/platform';
+import { testPlatform } from '@/test/platform';
 import { FocusFlow, FocusFlowController, type FocusStep, useFocusHeader } from './focus-flow';
 
 function HeaderProbe({ name }: { name: string }) {

@@ -14,8 +14,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppMotion } from '../theme/app-motion';
-import { AppColors } from '../theme/colors';
+import { AppMotion } from '@/core/theme/app-motion';
+import { AppColors } from '@/core/theme/colors';
 import { focusRing } from './focus-ring';
 import { Curves, runTween, type Tween } from './tween';
 import { visuallyHidden } from './visually-hidden';

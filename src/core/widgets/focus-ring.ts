@@ -1,4 +1,4 @@
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 
 /** The keyboard focus ring of the kit's tappable surfaces (ButtonBase marks keyboard focus). */
 export const focusRing = {

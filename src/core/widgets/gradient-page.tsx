@@ -1,8 +1,8 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../router/navigator';
-import { AppColors } from '../theme/colors';
+import { appNavigator } from '@/core/router/navigator';
+import { AppColors } from '@/core/theme/colors';
 import { AppHeaderActions } from './app-header-actions';
 import { BrandCapsule } from './brand-logo';
 

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppNavigator, installNavigator } from '../router/navigator';
-import { PageContext } from '../router/page-context';
-import type { StackEntry } from '../router/page-stack';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
+import { PageContext } from '@/core/router/page-context';
+import type { StackEntry } from '@/core/router/page-stack';
 import { AppTopBar } from './app-top-bar';
 import { GradientPage } from './gradient-page';
 

@@ -1,5 +1,5 @@
 import { Button, CircularProgress } from '@mui/material';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 
 export interface PrimaryButtonProps {
   label: string;

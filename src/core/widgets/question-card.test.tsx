@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 import { FocusFlow, FocusFlowController } from './focus-flow';
 import {
   LabeledField,

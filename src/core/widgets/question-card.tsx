@@ -16,7 +16,7 @@ import {
   useId,
   useState,
 } from 'react';
-import { AppColors, argb } from '../theme/colors';
+import { AppColors, argb } from '@/core/theme/colors';
 import { useFocusHeader } from './focus-flow';
 import { focusRing } from './focus-ring';
 

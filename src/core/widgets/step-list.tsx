@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors, argb } from '../theme/colors';
+import { AppColors, argb } from '@/core/theme/colors';
 import { focusRing } from './focus-ring';
 
 export interface SectionPanelProps {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testPlatform } from '../../test/platform';
+import { testPlatform } from '@/test/platform';
 import { TypewriterText } from './typewriter-text';
 
 beforeEach(() => {

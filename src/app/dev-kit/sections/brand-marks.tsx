@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../../core/theme/colors';
-import { AnimatedLoginBackground } from '../../../core/widgets/animated-login-background';
-import { BrandCapsule, BrandLogo, BrandLogoWord } from '../../../core/widgets/brand-logo';
+import { AppColors } from '@/core/theme/colors';
+import { AnimatedLoginBackground } from '@/core/widgets/animated-login-background';
+import { BrandCapsule, BrandLogo, BrandLogoWord } from '@/core/widgets/brand-logo';
 import { KitFrame, KitSection, KitSpecimen } from './kit-section';
 
 /** Kit page section: logo, capsule, word logo and the sign-in backdrop. */

@@ -4,12 +4,12 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../../../core/theme/colors';
-import { AppActionIcon } from '../../../core/widgets/app-action-icon';
-import { AppCard } from '../../../core/widgets/app-card';
-import { AppDuotoneIcon, type IconName } from '../../../core/widgets/app-duotone-icon';
-import { AppIconBadge } from '../../../core/widgets/app-icon-badge';
-import { CARE_TAG_KINDS, CareTag, CareTagStyle } from '../../../core/widgets/care-tag';
+import { AppColors } from '@/core/theme/colors';
+import { AppActionIcon } from '@/core/widgets/app-action-icon';
+import { AppCard } from '@/core/widgets/app-card';
+import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
+import { AppIconBadge } from '@/core/widgets/app-icon-badge';
+import { CARE_TAG_KINDS, CareTag, CareTagStyle } from '@/core/widgets/care-tag';
 import { KitSection, KitSpecimen } from './kit-section';
 
 const ICONS: IconName[] = [

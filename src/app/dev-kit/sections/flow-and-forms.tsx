@@ -19,19 +19,19 @@ import {
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { confirmDialog, showDialog } from '../../../core/hosts/dialog-host';
-import { showMessage } from '../../../core/hosts/message-host';
-import { showSheet } from '../../../core/hosts/sheet-host';
-import { useStillShown } from '../../../core/hosts/still-shown';
-import { ApiException } from '../../../core/network/api-exception';
-import { appNavigator } from '../../../core/router/navigator';
-import { AppColors } from '../../../core/theme/colors';
-import { AppFadeIn } from '../../../core/widgets/app-fade-in';
-import { AsyncView } from '../../../core/widgets/async-view';
-import { ErrorBanner } from '../../../core/widgets/error-banner';
-import { FocusFlow, type FocusStep, useFocusFlowController } from '../../../core/widgets/focus-flow';
-import { GradientButton } from '../../../core/widgets/gradient-button';
-import { PrimaryButton } from '../../../core/widgets/primary-button';
+import { confirmDialog, showDialog } from '@/core/hosts/dialog-host';
+import { showMessage } from '@/core/hosts/message-host';
+import { showSheet } from '@/core/hosts/sheet-host';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { ApiException } from '@/core/network/api-exception';
+import { appNavigator } from '@/core/router/navigator';
+import { AppColors } from '@/core/theme/colors';
+import { AppFadeIn } from '@/core/widgets/app-fade-in';
+import { AsyncView } from '@/core/widgets/async-view';
+import { ErrorBanner } from '@/core/widgets/error-banner';
+import { FocusFlow, type FocusStep, useFocusFlowController } from '@/core/widgets/focus-flow';
+import { GradientButton } from '@/core/widgets/gradient-button';
+import { PrimaryButton } from '@/core/widgets/primary-button';
 import {
   LabeledField,
   OptionRow,
@@ -39,9 +39,9 @@ import {
   QuestionCard,
   SoftDropdown,
   softInputDecoration,
-} from '../../../core/widgets/question-card';
-import { PanelButton, SectionPanel, StepList } from '../../../core/widgets/step-list';
-import { TypewriterText } from '../../../core/widgets/typewriter-text';
+} from '@/core/widgets/question-card';
+import { PanelButton, SectionPanel, StepList } from '@/core/widgets/step-list';
+import { TypewriterText } from '@/core/widgets/typewriter-text';
 import { KitFrame, KitSection, KitSpecimen } from './kit-section';
 
 const SLEEP = ['Well, most nights', 'It varies', 'Badly, most nights'];

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 
 /** One titled block of the kit page. */
 export function KitSection({ title, note, children }: { title: string; note?: string; children: ReactNode }) {

@@ -2,12 +2,12 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, IconButton, Typography } from '@mui/material';
-import { AppColors } from '../../../core/theme/colors';
-import { AppCard } from '../../../core/widgets/app-card';
-import { AppHeaderActions, HeaderIcon } from '../../../core/widgets/app-header-actions';
-import { AppTopBar } from '../../../core/widgets/app-top-bar';
-import { FeatureHeader } from '../../../core/widgets/feature-header';
-import { GradientPage } from '../../../core/widgets/gradient-page';
+import { AppColors } from '@/core/theme/colors';
+import { AppCard } from '@/core/widgets/app-card';
+import { AppHeaderActions, HeaderIcon } from '@/core/widgets/app-header-actions';
+import { AppTopBar } from '@/core/widgets/app-top-bar';
+import { GradientPage } from '@/core/widgets/gradient-page';
+import { FeatureHeader } from '@/features/care-subjects/presentation/feature-header';
 import { KitFrame, KitSection, KitSpecimen } from './kit-section';
 
 const noop = () => {};

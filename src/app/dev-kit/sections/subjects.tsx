@@ -1,9 +1,12 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { AppColors } from '../../../core/theme/colors';
-import { AppBreadcrumb } from '../../../core/widgets/app-breadcrumb';
-import { AppCard } from '../../../core/widgets/app-card';
-import { subjectsProvider, useSelectedSubject } from '../../../features/home/application/subjects-controller';
+import { AppColors } from '@/core/theme/colors';
+import { AppCard } from '@/core/widgets/app-card';
+import {
+  subjectsProvider,
+  useSelectedSubject,
+} from '@/features/care-subjects/application/subjects-controller';
+import { AppBreadcrumb } from '@/features/care-subjects/presentation/app-breadcrumb';
 import { KitSection, KitSpecimen } from './kit-section';
 
 function CurrentSubject() {

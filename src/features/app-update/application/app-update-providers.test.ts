@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { queryClientProvider } from '@/core/providers/core-providers';
 import { demoControls } from '../../../../demo-server/node';
-import { queryClientProvider } from '../../../core/providers/core-providers';
 import { appUpdateProvider, updateOfferDismissedProvider } from './app-update-providers';
 
 describe('appUpdateProvider', () => {

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore, useStore } from 'zustand';
-import { singleton } from '../../../core/providers/singleton';
+import { singleton } from '@/core/providers/singleton';
 import { appUpdateRepositoryProvider } from '../data/app-update-repository';
 
 export const APP_UPDATE_KEY = ['app-update'] as const;

@@ -1,4 +1,4 @@
-import { reader } from '../../../core/json/read';
+import { reader } from '@/core/json/read';
 
 /** What the server says of the installed build, from least to most pressing. */
 export type UpdateStatus = 'ok' | 'update' | 'force';

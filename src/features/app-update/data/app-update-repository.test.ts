@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appInfo, fixedAppInfo } from '@/platform/app-info';
 import { demoControls, demoServer } from '../../../../demo-server/node';
-import { appInfo, fixedAppInfo } from '../../../platform/app-info';
 import { AppUpdateInfo } from './app-update-info';
 import { appUpdateRepositoryProvider } from './app-update-repository';
 

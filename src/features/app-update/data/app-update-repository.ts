@@ -1,8 +1,8 @@
-import { isJsonMap, parseWholeNumber } from '../../../core/json/read';
-import type { ApiClient } from '../../../core/network/api-client';
-import { apiClientProvider } from '../../../core/providers/core-providers';
-import { singleton } from '../../../core/providers/singleton';
-import { type AppInfo, appInfo } from '../../../platform/app-info';
+import { isJsonMap, parseWholeNumber } from '@/core/json/read';
+import type { ApiClient } from '@/core/network/api-client';
+import { apiClientProvider } from '@/core/providers/core-providers';
+import { singleton } from '@/core/providers/singleton';
+import { type AppInfo, appInfo } from '@/platform/app-info';
 import { AppUpdateInfo } from './app-update-info';
 
 export class AppUpdateRepository {

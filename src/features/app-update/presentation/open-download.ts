@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { showMessage } from '../../../core/hosts/message-host';
-import { useStillShown } from '../../../core/hosts/still-shown';
-import { isHttpsUrl, urlOpener } from '../../../platform/url-opener';
+import { showMessage } from '@/core/hosts/message-host';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { isHttpsUrl, urlOpener } from '@/platform/url-opener';
 
 export const DOWNLOAD_FAILED_MESSAGE = 'Could not open the download link. Please try again.';
 

@@ -2,7 +2,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import { Button, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { AppColors } from '../../../core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { updateOfferDismissedProvider } from '../application/app-update-providers';
 import type { AppUpdateInfo } from '../data/app-update-info';
 import { useOpenDownload } from './open-download';

@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/network/api-exception';
+import { type SecureStore, secureStore } from '@/platform/secure-store';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoServer } from '../../../../demo-server/node';
-import { ApiException } from '../../../core/network/api-exception';
-import { type SecureStore, secureStore } from '../../../platform/secure-store';
 import { authControllerProvider } from './auth-controller';
 
 const auth = () => authControllerProvider.getState();

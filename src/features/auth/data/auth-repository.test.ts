@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { tokenStorageProvider } from '@/core/providers/core-providers';
+import { PROFILE_KEY, TOKEN_KEY } from '@/core/storage/token-storage';
+import { memorySecureStore, secureStore } from '@/platform/secure-store';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoControls, demoServer } from '../../../../demo-server/node';
-import { tokenStorageProvider } from '../../../core/providers/core-providers';
-import { PROFILE_KEY, TOKEN_KEY } from '../../../core/storage/token-storage';
-import { memorySecureStore, secureStore } from '../../../platform/secure-store';
 import { authRepositoryProvider } from './auth-repository';
 import { ParentUser } from './models/parent-user';
 

@@ -1,9 +1,9 @@
-import { asMap, isJsonMap, type JsonMap } from '../../../core/json/read';
-import type { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { apiClientProvider, tokenStorageProvider } from '../../../core/providers/core-providers';
-import { singleton } from '../../../core/providers/singleton';
-import type { TokenStorage } from '../../../core/storage/token-storage';
+import { asMap, isJsonMap, type JsonMap } from '@/core/json/read';
+import type { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { apiClientProvider, tokenStorageProvider } from '@/core/providers/core-providers';
+import { singleton } from '@/core/providers/singleton';
+import type { TokenStorage } from '@/core/storage/token-storage';
 import { ParentUser } from './models/parent-user';
 
 /** Every request of the sign-in feature. */

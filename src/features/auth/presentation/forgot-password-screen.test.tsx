@@ -2,12 +2,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHosts } from '@/core/hosts/app-hosts';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
+import { AppTheme } from '@/core/theme/app-theme';
+import { recordRequests } from '@/test/record-requests';
 import { DEMO_EMAIL, DEMO_RESET_CODE } from '../../../../demo-server/db';
 import { demoControls } from '../../../../demo-server/node';
-import { AppHosts } from '../../../core/hosts/app-hosts';
-import { type AppNavigator, installNavigator } from '../../../core/router/navigator';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { recordRequests } from '../../../test/record-requests';
 import { authControllerProvider } from '../application/auth-controller';
 import { ForgotPasswordScreen, nextResetCode } from './forgot-password-screen';
 

@@ -1,11 +1,11 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/network/api-exception';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
+import type { CareRef } from '@/features/care-subjects/data/models/care-subject';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoServer } from '../../../../demo-server/node';
-import { ApiException } from '../../../core/network/api-exception';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { authRepositoryProvider } from '../../auth/data/auth-repository';
-import type { CareRef } from '../../home/data/models/care-subject';
 import {
   FollowupInfo,
   FollowupPlanDoc,

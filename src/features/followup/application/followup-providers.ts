@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { parseWholeNumber } from '../../../core/json/read';
-import type { CareRef } from '../../home/data/models/care-subject';
+import { parseWholeNumber } from '@/core/json/read';
+import type { CareRef } from '@/features/care-subjects/data/models/care-subject';
 import { FollowupInfo, type FollowupPlans, followupRepositoryProvider } from '../data/followup-repository';
 
 /** A key that must be a whole number (a student or booking id) and is not one. */

@@ -1,7 +1,7 @@
-import { asMap, reader } from '../../../core/json/read';
-import type { ApiClient } from '../../../core/network/api-client';
-import { apiClientProvider } from '../../../core/providers/core-providers';
-import { singleton } from '../../../core/providers/singleton';
+import { asMap, reader } from '@/core/json/read';
+import type { ApiClient } from '@/core/network/api-client';
+import { apiClientProvider } from '@/core/providers/core-providers';
+import { singleton } from '@/core/providers/singleton';
 import { AssignedAssessment, type FollowupInfo } from './models/followup-info';
 import { FollowupPlans } from './models/followup-plans';
 

@@ -1,9 +1,9 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoControls, demoServer } from '../../../../demo-server/node';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { authRepositoryProvider } from '../../auth/data/auth-repository';
 import { upcomingProvider } from '../application/upcoming-provider';
 import { UpcomingItem, type UpcomingState, upcomingRepositoryProvider } from './upcoming-repository';
 

@@ -1,7 +1,7 @@
-import { asList } from '../../../core/json/read';
-import type { ApiClient } from '../../../core/network/api-client';
-import { apiClientProvider } from '../../../core/providers/core-providers';
-import { singleton } from '../../../core/providers/singleton';
+import { asList } from '@/core/json/read';
+import type { ApiClient } from '@/core/network/api-client';
+import { apiClientProvider } from '@/core/providers/core-providers';
+import { singleton } from '@/core/providers/singleton';
 import { UpcomingItem } from './models/upcoming-item';
 
 export type { UpcomingState } from './models/upcoming-item';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CareSubject } from '../data/models/care-subject';
+import { CareSubject } from '@/features/care-subjects/data/models/care-subject';
 import {
   activityDateOf,
   activityLookOf,

@@ -4,15 +4,15 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { format } from 'date-fns';
-import { parseIsoDate } from '../../../core/json/read';
-import { argb } from '../../../core/theme/colors';
+import { parseIsoDate } from '@/core/json/read';
+import { argb } from '@/core/theme/colors';
+import { type CareSubject, SubjectType } from '@/features/care-subjects/data/models/care-subject';
 import {
   type FollowupPlans,
   type UpcomingFollowup,
   UpcomingFollowups,
-} from '../../followup/data/followup-repository';
-import type { ConnectionSummary } from '../../onboarding/data/onboarding-records';
-import { type CareSubject, SubjectType } from '../data/models/care-subject';
+} from '@/features/followup/data/followup-repository';
+import type { ConnectionSummary } from '@/features/onboarding/data/onboarding-records';
 import type { UpcomingItem } from '../data/upcoming-repository';
 
 /** The feed split into the two cards, each in the feed's order. */

@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { installNavigator } from '@/core/router/navigator';
+import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
 import { demoServer } from '../../../../demo-server/node';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { installNavigator } from '../../../core/router/navigator';
-import { selectedSubjectKeyProvider } from '../application/subjects-controller';
 import { HomeDashboardScreen } from './home-dashboard-screen';
 import {
   AMINA,

@@ -1,31 +1,36 @@
 import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { errorText } from '../../../core/network/api-exception';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { appNavigator } from '../../../core/router/navigator';
-import { Routes } from '../../../core/router/paths';
-import { AppColors } from '../../../core/theme/colors';
-import { AppBreadcrumb } from '../../../core/widgets/app-breadcrumb';
-import { AppCard } from '../../../core/widgets/app-card';
-import { AppIconBadge } from '../../../core/widgets/app-icon-badge';
-import { AsyncView } from '../../../core/widgets/async-view';
-import { visuallyHidden } from '../../../core/widgets/visually-hidden';
-import { followupPlansProvider } from '../../followup/application/followup-providers';
-import { FollowupPlanDoc, UpcomingFollowup } from '../../followup/data/followup-repository';
-import { notificationsProvider } from '../../notifications/application/notifications-providers';
-import { openNotification } from '../../notifications/application/open-notification';
-import type { AppNotification } from '../../notifications/data/app-notification';
+import { errorText } from '@/core/network/api-exception';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { appNavigator } from '@/core/router/navigator';
+import { Routes } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { AppCard } from '@/core/widgets/app-card';
+import { AppIconBadge } from '@/core/widgets/app-icon-badge';
+import { AsyncView } from '@/core/widgets/async-view';
+import { visuallyHidden } from '@/core/widgets/visually-hidden';
+import {
+  subjectsProvider,
+  useSelectedSubject,
+} from '@/features/care-subjects/application/subjects-controller';
+import { type CareSubject, SubjectType } from '@/features/care-subjects/data/models/care-subject';
+import { AppBreadcrumb } from '@/features/care-subjects/presentation';
+import { followupPlansProvider } from '@/features/followup/application/followup-providers';
+import { FollowupPlanDoc, UpcomingFollowup } from '@/features/followup/data/followup-repository';
+import { notificationsProvider } from '@/features/notifications/application/notifications-providers';
+import { openNotification } from '@/features/notifications/application/open-notification';
+import type { AppNotification } from '@/features/notifications/data/app-notification';
 import {
   connectionsProvider,
   useInboundCentreInvites,
-} from '../../onboarding/application/onboarding-providers';
-import { showPendingLinkSheet } from '../../onboarding/presentation/pending-link-sheet';
-import { CentreInvitePanel } from '../../onboarding/presentation/widgets/centre-invite-panel';
-import { PendingApprovalPanel } from '../../onboarding/presentation/widgets/pending-approval-panel';
-import { subjectsProvider, useSelectedSubject } from '../application/subjects-controller';
+} from '@/features/onboarding/application/onboarding-providers';
+import {
+  CentreInvitePanel,
+  PendingApprovalPanel,
+  showPendingLinkSheet,
+} from '@/features/onboarding/presentation';
 import { upcomingProvider } from '../application/upcoming-provider';
-import { type CareSubject, SubjectType } from '../data/models/care-subject';
 import {
   activityDateOf,
   activityLookOf,

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installNavigator } from '../../../core/router/navigator';
-import { testPlatform } from '../../../test/platform';
+import { installNavigator } from '@/core/router/navigator';
+import { testPlatform } from '@/test/platform';
 import { badgeText, currentTabIndex, HomeShell, tabAccessibleLabel } from './home-shell';
 import { recordingNavigator, renderInApp, serveDashboard } from './test-support';
 

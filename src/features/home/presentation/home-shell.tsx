@@ -2,14 +2,14 @@ import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { useMessageBarLift } from '../../../core/hosts/message-host';
-import { appNavigator } from '../../../core/router/navigator';
-import { useAppMotion } from '../../../core/theme/app-motion';
-import { AppColors } from '../../../core/theme/colors';
-import { AppDuotoneIcon, type IconName } from '../../../core/widgets/app-duotone-icon';
-import { conversationsProvider } from '../../messaging/application/messaging-providers';
-import { hasUnreadConversation } from '../../messaging/data/messaging-records';
-import { useUnreadCountsByTab } from '../../notifications/application/notifications-providers';
+import { useMessageBarLift } from '@/core/hosts/message-host';
+import { appNavigator } from '@/core/router/navigator';
+import { useAppMotion } from '@/core/theme/app-motion';
+import { AppColors } from '@/core/theme/colors';
+import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
+import { conversationsProvider } from '@/features/messaging/application/messaging-providers';
+import { hasUnreadConversation } from '@/features/messaging/data/messaging-records';
+import { useUnreadCountsByTab } from '@/features/notifications/application/notifications-providers';
 
 export interface HomeTab {
   readonly icon: IconName;

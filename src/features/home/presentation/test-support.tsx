@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { vi } from 'vitest';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
 import { demoServer } from '../../../../demo-server/node';
-import { type AppNavigator, installNavigator } from '../../../core/router/navigator';
 
-export { renderInApp } from '../../../test/render-in-app';
+export { renderInApp } from '@/test/render-in-app';
 
 /** A navigator that only records: install it before rendering, uninstall after. */
 export function recordingNavigator() {

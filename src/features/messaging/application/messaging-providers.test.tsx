@@ -3,9 +3,9 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException, UNREACHABLE_MESSAGE } from '@/core/network/api-exception';
+import { queryClientProvider } from '@/core/providers/core-providers';
 import { demoServer } from '../../../../demo-server/node';
-import { ApiException, UNREACHABLE_MESSAGE } from '../../../core/network/api-exception';
-import { queryClientProvider } from '../../../core/providers/core-providers';
 import { MessageRecipient } from '../data/messaging-records';
 import {
   CONVERSATION_MESSAGES_KEY,

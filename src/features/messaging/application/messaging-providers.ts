@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { ApiException } from '../../../core/network/api-exception';
-import { queryClientProvider } from '../../../core/providers/core-providers';
+import { ApiException } from '@/core/network/api-exception';
+import { queryClientProvider } from '@/core/providers/core-providers';
 import type { MessageRecipient } from '../data/messaging-records';
 import { messagingRepositoryProvider } from '../data/messaging-repository';
 

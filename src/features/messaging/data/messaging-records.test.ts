@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../../../core/json/read';
+import { RecordReadError } from '@/core/json/read';
 import {
   ChatMessage,
   ConversationSummary,

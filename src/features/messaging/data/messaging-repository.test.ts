@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../../../core/json/read';
-import { ApiException, UNREACHABLE_MESSAGE } from '../../../core/network/api-exception';
-import { recordRequests, type SeenRequest } from '../../../test/record-requests';
+import { RecordReadError } from '@/core/json/read';
+import { ApiException, UNREACHABLE_MESSAGE } from '@/core/network/api-exception';
+import { recordRequests, type SeenRequest } from '@/test/record-requests';
 import { messagingRepositoryProvider } from './messaging-repository';
 
 function record(answer: () => Response = () => HttpResponse.json({ data: [] })): SeenRequest[] {

@@ -4,13 +4,13 @@ import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { showMessage } from '../../../core/hosts/message-host';
-import { useStillShown } from '../../../core/hosts/still-shown';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { AppColors, argb } from '../../../core/theme/colors';
-import { AppTopBar } from '../../../core/widgets/app-top-bar';
-import { AsyncView } from '../../../core/widgets/async-view';
-import { visuallyHidden } from '../../../core/widgets/visually-hidden';
+import { showMessage } from '@/core/hosts/message-host';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { AppColors, argb } from '@/core/theme/colors';
+import { AppTopBar } from '@/core/widgets/app-top-bar';
+import { AsyncView } from '@/core/widgets/async-view';
+import { visuallyHidden } from '@/core/widgets/visually-hidden';
 import {
   CONVERSATION_MESSAGES_KEY,
   conversationMessagesProvider,

@@ -3,11 +3,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
+import { AppTheme } from '@/core/theme/app-theme';
+import { testPlatform } from '@/test/platform';
 import { demoServer } from '../../../../demo-server/node';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { type AppNavigator, installNavigator } from '../../../core/router/navigator';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { testPlatform } from '../../../test/platform';
 import { conversationTimeLabel, InfoScreen, unreadCountText } from './info-screen';
 
 let events: string[];

@@ -4,12 +4,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UNREACHABLE_MESSAGE } from '@/core/network/api-exception';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
+import { AppTheme } from '@/core/theme/app-theme';
+import { testPlatform } from '@/test/platform';
 import { demoServer } from '../../../../demo-server/node';
-import { UNREACHABLE_MESSAGE } from '../../../core/network/api-exception';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { type AppNavigator, installNavigator } from '../../../core/router/navigator';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { testPlatform } from '../../../test/platform';
 import { conversationsProvider, NEW_MESSAGE_MAX_LENGTH } from '../application/messaging-providers';
 import { NewMessageScreen, NO_RECIPIENTS } from './new-message-screen';
 

@@ -3,16 +3,16 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { useStillShown } from '../../../core/hosts/still-shown';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { appNavigator } from '../../../core/router/navigator';
-import { Routes } from '../../../core/router/paths';
-import { AppColors, argb } from '../../../core/theme/colors';
-import { AppTopBar } from '../../../core/widgets/app-top-bar';
-import { AsyncView } from '../../../core/widgets/async-view';
-import { CareTag, CareTagStyle } from '../../../core/widgets/care-tag';
-import { ErrorBanner } from '../../../core/widgets/error-banner';
-import { PrimaryButton } from '../../../core/widgets/primary-button';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { appNavigator } from '@/core/router/navigator';
+import { Routes } from '@/core/router/paths';
+import { AppColors, argb } from '@/core/theme/colors';
+import { AppTopBar } from '@/core/widgets/app-top-bar';
+import { AsyncView } from '@/core/widgets/async-view';
+import { CareTag, CareTagStyle } from '@/core/widgets/care-tag';
+import { ErrorBanner } from '@/core/widgets/error-banner';
+import { PrimaryButton } from '@/core/widgets/primary-button';
 import {
   messageRecipientsProvider,
   NEW_MESSAGE_MAX_LENGTH,

@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { queryClientProvider } from '@/core/providers/core-providers';
 import { demoServer } from '../../../../demo-server/node';
-import { queryClientProvider } from '../../../core/providers/core-providers';
 import { AppNotification, type NotificationKind } from '../data/app-notification';
 import {
   countUnread,

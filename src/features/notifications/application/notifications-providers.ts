@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { queryClientProvider } from '../../../core/providers/core-providers';
+import { queryClientProvider } from '@/core/providers/core-providers';
 import type { AppNotification } from '../data/app-notification';
 import { notificationsRepositoryProvider } from '../data/notifications-repository';
 

@@ -3,14 +3,14 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoServer } from '../../../../demo-server/node';
-import { ApiException } from '../../../core/network/api-exception';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { type AppNavigator, installNavigator } from '../../../core/router/navigator';
+import { ApiException } from '@/core/network/api-exception';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
 import {
   resetSelectedSubjectKey,
   selectedSubjectKeyProvider,
-} from '../../home/application/subjects-controller';
+} from '@/features/care-subjects/application/subjects-controller';
+import { demoServer } from '../../../../demo-server/node';
 import { AppNotification } from '../data/app-notification';
 import { notificationsProvider, useUnreadNotificationsCount } from './notifications-providers';
 import { openNotification } from './open-notification';

@@ -1,5 +1,5 @@
-import { appNavigator } from '../../../core/router/navigator';
-import { selectedSubjectKeyProvider } from '../../home/application/subjects-controller';
+import { appNavigator } from '@/core/router/navigator';
+import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
 import type { AppNotification } from '../data/app-notification';
 import { notificationsRepositoryProvider } from '../data/notifications-repository';
 import { reloadNotifications } from './notifications-providers';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordReadError } from '../../../core/json/read';
+import { RecordReadError } from '@/core/json/read';
 import { AppNotification, type NotificationKind } from './app-notification';
 
 const base = { id: 5, title: 'Session moved', message: 'Now on Monday.' };

@@ -1,6 +1,6 @@
 import { differenceInSeconds } from 'date-fns';
-import { type JsonReader, parseIsoDate, reader } from '../../../core/json/read';
-import { Routes } from '../../../core/router/paths';
+import { type JsonReader, parseIsoDate, reader } from '@/core/json/read';
+import { Routes } from '@/core/router/paths';
 
 /** What a notification is about; decides its badge and the tab it counts on. */
 export const NOTIFICATION_KINDS = [

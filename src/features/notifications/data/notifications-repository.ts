@@ -1,7 +1,7 @@
-import { reader } from '../../../core/json/read';
-import type { ApiClient } from '../../../core/network/api-client';
-import { apiClientProvider } from '../../../core/providers/core-providers';
-import { singleton } from '../../../core/providers/singleton';
+import { reader } from '@/core/json/read';
+import type { ApiClient } from '@/core/network/api-client';
+import { apiClientProvider } from '@/core/providers/core-providers';
+import { singleton } from '@/core/providers/singleton';
 import { AppNotification } from './app-notification';
 
 /** The parent's in-app notifications on the server. */

@@ -18,15 +18,15 @@ import {
 } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { showDialog } from '../../../core/hosts/dialog-host';
-import { showMessage } from '../../../core/hosts/message-host';
-import { useStillShown } from '../../../core/hosts/still-shown';
-import { AppColors, argb } from '../../../core/theme/colors';
-import { AppCard } from '../../../core/widgets/app-card';
-import { AppFadeIn } from '../../../core/widgets/app-fade-in';
-import { AppIconBadge } from '../../../core/widgets/app-icon-badge';
-import { AppTopBar } from '../../../core/widgets/app-top-bar';
-import { AsyncView } from '../../../core/widgets/async-view';
+import { showDialog } from '@/core/hosts/dialog-host';
+import { showMessage } from '@/core/hosts/message-host';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { AppColors, argb } from '@/core/theme/colors';
+import { AppCard } from '@/core/widgets/app-card';
+import { AppFadeIn } from '@/core/widgets/app-fade-in';
+import { AppIconBadge } from '@/core/widgets/app-icon-badge';
+import { AppTopBar } from '@/core/widgets/app-top-bar';
+import { AsyncView } from '@/core/widgets/async-view';
 import {
   markAllNotificationsRead,
   markAllReadPrompt,

@@ -2,8 +2,8 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
-import { useAppMotion } from '../../../core/theme/app-motion';
-import { AppColors } from '../../../core/theme/colors';
+import { useAppMotion } from '@/core/theme/app-motion';
+import { AppColors } from '@/core/theme/colors';
 
 /** How far the indicator must travel before a release refreshes, in px. */
 export const PULL_TRIGGER = 64;

@@ -2,11 +2,11 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { DEMO_PLACES } from '../../../../demo-server/handlers/geo';
 import { demoControls } from '../../../../demo-server/node';
-import { queryClientProvider } from '../../../core/providers/core-providers';
-import { authRepositoryProvider } from '../../auth/data/auth-repository';
 import {
   centerConnectionsProvider,
   consultationPriceProvider,

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { apiClientProvider } from '../../../core/providers/core-providers';
-import { singleton } from '../../../core/providers/singleton';
+import { apiClientProvider } from '@/core/providers/core-providers';
+import { singleton } from '@/core/providers/singleton';
 import { GeoRepository } from '../data/geo-repository';
 import { type CenterConnectionSummary, OnboardingRepository } from '../data/onboarding-repository';
 

@@ -1,5 +1,5 @@
-import { reader } from '../../../core/json/read';
-import type { ApiClient } from '../../../core/network/api-client';
+import { reader } from '@/core/json/read';
+import type { ApiClient } from '@/core/network/api-client';
 import { GeoOption } from './onboarding-records';
 
 export { GeoOption };

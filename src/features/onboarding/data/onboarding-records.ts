@@ -1,4 +1,4 @@
-import { type JsonReader, reader } from '../../../core/json/read';
+import { type JsonReader, reader } from '@/core/json/read';
 
 /** An element's text form, whatever its JSON type: the number 3 becomes "3". */
 function textForm(value: unknown): string {

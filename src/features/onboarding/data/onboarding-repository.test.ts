@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/network/api-exception';
+import { recordRequests, type SeenRequest } from '@/test/record-requests';
 import { demoServer } from '../../../../demo-server/node';
-import { ApiException } from '../../../core/network/api-exception';
-import { recordRequests, type SeenRequest } from '../../../test/record-requests';
 import { geoRepositoryProvider, onboardingRepositoryProvider } from '../application/onboarding-providers';
 import type { BookingRequest, CenterConnectionRequest } from './onboarding-repository';
 

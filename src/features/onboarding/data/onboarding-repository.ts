@@ -1,5 +1,5 @@
-import { type JsonMap, reader } from '../../../core/json/read';
-import type { ApiClient } from '../../../core/network/api-client';
+import { type JsonMap, reader } from '@/core/json/read';
+import type { ApiClient } from '@/core/network/api-client';
 import {
   BookingResult,
   CenterConnectionSummary,

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { showSheet } from '../../../core/hosts/sheet-host';
-import { AppColors, argb } from '../../../core/theme/colors';
-import type { CareSubject } from '../../home/data/models/care-subject';
+import { showSheet } from '@/core/hosts/sheet-host';
+import { AppColors, argb } from '@/core/theme/colors';
+import type { CareSubject } from '@/features/care-subjects/data/models/care-subject';
 import { PendingLinkPanel } from './widgets/pending-link-panel';
 
 export interface PendingLinkSheetArgs {

@@ -1,13 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { onTestFinished } from 'vitest';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoServer } from '../../../../demo-server/node';
-import { authRepositoryProvider } from '../../auth/data/auth-repository';
 
 /** Tests only: signs the demo parent in, so the demo server answers the family's requests. */
 export const signInDemoParent = () => authRepositoryProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
 
-export { renderInApp } from '../../../test/render-in-app';
+export { renderInApp } from '@/test/render-in-app';
 
 export interface HeldRequest {
   url: URL;

@@ -2,16 +2,16 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import { showMessage } from '../../../core/hosts/message-host';
-import { useStillShown } from '../../../core/hosts/still-shown';
-import { errorText } from '../../../core/network/api-exception';
-import { appNavigator } from '../../../core/router/navigator';
-import { AppColors } from '../../../core/theme/colors';
-import { AppTopBar } from '../../../core/widgets/app-top-bar';
-import { ErrorBanner } from '../../../core/widgets/error-banner';
-import { PrimaryButton } from '../../../core/widgets/primary-button';
-import { LabeledField, softInputDecoration } from '../../../core/widgets/question-card';
-import { authRepositoryProvider } from '../../auth/data/auth-repository';
+import { showMessage } from '@/core/hosts/message-host';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { errorText } from '@/core/network/api-exception';
+import { appNavigator } from '@/core/router/navigator';
+import { AppColors } from '@/core/theme/colors';
+import { AppTopBar } from '@/core/widgets/app-top-bar';
+import { ErrorBanner } from '@/core/widgets/error-banner';
+import { PrimaryButton } from '@/core/widgets/primary-button';
+import { LabeledField, softInputDecoration } from '@/core/widgets/question-card';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 
 export const PASSWORD_UPDATED_MESSAGE = 'Password updated';
 

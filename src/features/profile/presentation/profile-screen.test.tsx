@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { secureStore } from '@/platform/secure-store';
+import { recordRequests } from '@/test/record-requests';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoControls } from '../../../../demo-server/node';
-import { type AppNavigator, installNavigator } from '../../../core/router/navigator';
-import { secureStore } from '../../../platform/secure-store';
-import { recordRequests } from '../../../test/record-requests';
-import { authControllerProvider } from '../../auth/application/auth-controller';
 import { avatarInitial, ProfileScreen } from './profile-screen';
 
 let nav: { push: ReturnType<typeof vi.fn>; go: ReturnType<typeof vi.fn> };

@@ -8,12 +8,12 @@ import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import { Avatar, Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import { useStillShown } from '../../../core/hosts/still-shown';
-import { appNavigator } from '../../../core/router/navigator';
-import { AppColors, argb } from '../../../core/theme/colors';
-import { AppTopBar } from '../../../core/widgets/app-top-bar';
-import { focusRing } from '../../../core/widgets/focus-ring';
-import { authControllerProvider, useAuthState } from '../../auth/application/auth-controller';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { appNavigator } from '@/core/router/navigator';
+import { AppColors, argb } from '@/core/theme/colors';
+import { AppTopBar } from '@/core/widgets/app-top-bar';
+import { focusRing } from '@/core/widgets/focus-ring';
+import { authControllerProvider, useAuthState } from '@/features/auth/application/auth-controller';
 
 const TILE_SOFT = argb(0xffe4ecff);
 const TILE_STRONG = argb(0xff2f5fce);

@@ -1,4 +1,4 @@
-import { type JsonReader, reader } from '../../../../core/json/read';
+import { type JsonReader, reader } from '@/core/json/read';
 
 /** The signed-in parent. */
 export interface ParentUser {

@@ -1,4 +1,4 @@
-import type { JsonReader } from '../../../../core/json/read';
+import type { JsonReader } from '@/core/json/read';
 
 /** The questionnaire a consultant assigned on a booking. */
 export interface AssignedAssessment {

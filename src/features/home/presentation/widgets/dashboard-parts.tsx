@@ -1,11 +1,11 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useId } from 'react';
-import { AppColors, argb } from '../../../../core/theme/colors';
-import { AppActionIcon } from '../../../../core/widgets/app-action-icon';
-import { AppCard } from '../../../../core/widgets/app-card';
-import type { IconName } from '../../../../core/widgets/app-duotone-icon';
-import { AppHeaderActions } from '../../../../core/widgets/app-header-actions';
-import { BrandCapsule } from '../../../../core/widgets/brand-logo';
+import { AppColors, argb } from '@/core/theme/colors';
+import { AppActionIcon } from '@/core/widgets/app-action-icon';
+import { AppCard } from '@/core/widgets/app-card';
+import type { IconName } from '@/core/widgets/app-duotone-icon';
+import { AppHeaderActions } from '@/core/widgets/app-header-actions';
+import { BrandCapsule } from '@/core/widgets/brand-logo';
 
 /** The brand at the left, profile and bell at the right. */
 export function DashboardTopBar() {

@@ -1,8 +1,10 @@
 import { Box } from '@mui/material';
-import { AppColors } from '../../../../core/theme/colors';
-import type { CenterConnectionSummary, ConnectionSummary } from '../../../onboarding/data/onboarding-records';
-import { CentreInvitePanel } from '../../../onboarding/presentation/widgets/centre-invite-panel';
-import { PendingConnectionCard } from '../../../onboarding/presentation/widgets/pending-connection-card';
+import { AppColors } from '@/core/theme/colors';
+import type {
+  CenterConnectionSummary,
+  ConnectionSummary,
+} from '@/features/onboarding/data/onboarding-records';
+import { CentreInvitePanel, PendingConnectionCard } from '@/features/onboarding/presentation';
 import { QuickAccessCard, quickActions, ScreenNowBanner, SectionLabel } from './dashboard-parts';
 import { AddChildCard, askToAddChild, chooseWhoToScreen, connectOwnSchool } from './dashboard-sheets';
 import { HomeBanner } from './home-banner';

@@ -1,12 +1,12 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { showSheet } from '../../../../core/hosts/sheet-host';
-import { appNavigator } from '../../../../core/router/navigator';
-import { Routes } from '../../../../core/router/paths';
-import { AppColors, argb } from '../../../../core/theme/colors';
-import { AppCard } from '../../../../core/widgets/app-card';
-import { CareTag, type CareTagKind } from '../../../../core/widgets/care-tag';
-import { selectedSubjectKeyProvider } from '../../application/subjects-controller';
+import { showSheet } from '@/core/hosts/sheet-host';
+import { appNavigator } from '@/core/router/navigator';
+import { Routes } from '@/core/router/paths';
+import { AppColors, argb } from '@/core/theme/colors';
+import { AppCard } from '@/core/widgets/app-card';
+import { CareTag, type CareTagKind } from '@/core/widgets/care-tag';
+import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
 import { UpcomingItem } from '../../data/upcoming-repository';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;

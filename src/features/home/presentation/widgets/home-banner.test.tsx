@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNavigator } from '../../../../core/router/navigator';
-import { testPlatform } from '../../../../test/platform';
+import { installNavigator } from '@/core/router/navigator';
+import { testPlatform } from '@/test/platform';
 import { recordingNavigator, renderInApp } from '../test-support';
 import { BANNER_INTERVAL_MS, BANNER_MOVE_MS, HomeBanner } from './home-banner';
 

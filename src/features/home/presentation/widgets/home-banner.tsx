@@ -4,14 +4,14 @@ import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRou
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useRef, useState } from 'react';
-import followupImage from '../../../../assets/images/followup.png';
-import learningImage from '../../../../assets/images/learning-image.png';
-import timetableImage from '../../../../assets/images/timetable.png';
-import { appNavigator } from '../../../../core/router/navigator';
-import { AppMotion, useAppMotion } from '../../../../core/theme/app-motion';
-import { AppColors, argb } from '../../../../core/theme/colors';
-import { AutoPager, type AutoPagerHandle, slideOf } from '../../../../core/widgets/auto-pager';
-import { Curves } from '../../../../core/widgets/tween';
+import followupImage from '@/assets/images/followup.png';
+import learningImage from '@/assets/images/learning-image.png';
+import timetableImage from '@/assets/images/timetable.png';
+import { appNavigator } from '@/core/router/navigator';
+import { AppMotion, useAppMotion } from '@/core/theme/app-motion';
+import { AppColors, argb } from '@/core/theme/colors';
+import { AutoPager, type AutoPagerHandle, slideOf } from '@/core/widgets/auto-pager';
+import { Curves } from '@/core/widgets/tween';
 
 export interface BannerSlide {
   image: string;

@@ -10,14 +10,14 @@ import {
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
-import { showDialog } from '../../../../core/hosts/dialog-host';
-import { showMessage } from '../../../../core/hosts/message-host';
-import { useStillShown } from '../../../../core/hosts/still-shown';
-import { errorText } from '../../../../core/network/api-exception';
-import { queryClientProvider } from '../../../../core/providers/core-providers';
-import { AppColors, argb } from '../../../../core/theme/colors';
-import { LabeledField, softInputDecoration } from '../../../../core/widgets/question-card';
-import { subjectsProvider } from '../../../home/application/subjects-controller';
+import { showDialog } from '@/core/hosts/dialog-host';
+import { showMessage } from '@/core/hosts/message-host';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { errorText } from '@/core/network/api-exception';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { AppColors, argb } from '@/core/theme/colors';
+import { LabeledField, softInputDecoration } from '@/core/widgets/question-card';
+import { subjectsProvider } from '@/features/care-subjects/application/subjects-controller';
 import {
   centerConnectionsProvider,
   onboardingRepositoryProvider,

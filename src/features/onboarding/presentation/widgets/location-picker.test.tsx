@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPlatform } from '@/test/platform';
 import { DEMO_PLACES } from '../../../../../demo-server/handlers/geo';
 import { demoControls, demoServer } from '../../../../../demo-server/node';
-import { testPlatform } from '../../../../test/platform';
 import { renderInApp, watchRequests } from '../test-support';
 import { LocationPicker } from './location-picker';
 

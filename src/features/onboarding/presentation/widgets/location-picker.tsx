@@ -3,8 +3,8 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, LinearProgress, MenuItem, TextField } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { type HTMLAttributes, useState } from 'react';
-import { AppColors } from '../../../../core/theme/colors';
-import { softInputDecoration, softInputSx } from '../../../../core/widgets/question-card';
+import { AppColors } from '@/core/theme/colors';
+import { softInputDecoration, softInputSx } from '@/core/widgets/question-card';
 import {
   divisionsProvider,
   regionsProvider,

@@ -5,7 +5,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { AppColors, argb } from '../../../../core/theme/colors';
+import { AppColors, argb } from '@/core/theme/colors';
 import type { ConnectionSummary } from '../../data/onboarding-records';
 
 const ORANGE = argb(0xffef8b31);

@@ -2,9 +2,9 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { Box } from '@mui/material';
-import { AppColors, argb } from '../../../../core/theme/colors';
-import { AppCard } from '../../../../core/widgets/app-card';
-import { AppIconBadge } from '../../../../core/widgets/app-icon-badge';
+import { AppColors, argb } from '@/core/theme/colors';
+import { AppCard } from '@/core/widgets/app-card';
+import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import type { ConnectionSummary } from '../../data/onboarding-records';
 
 export interface PendingConnectionCardProps {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllSheets } from '../../../../core/hosts/sheet-host';
-import { appNavigator } from '../../../../core/router/navigator';
-import { testPlatform } from '../../../../test/platform';
-import { CareSubject, type CareSubjectInit } from '../../../home/data/models/care-subject';
+import { closeAllSheets } from '@/core/hosts/sheet-host';
+import { appNavigator } from '@/core/router/navigator';
+import { CareSubject, type CareSubjectInit } from '@/features/care-subjects/data/models/care-subject';
+import { testPlatform } from '@/test/platform';
 import { showPendingLinkSheet } from '../pending-link-sheet';
 import { renderInApp } from '../test-support';
 import { PendingLinkPanel } from './pending-link-panel';

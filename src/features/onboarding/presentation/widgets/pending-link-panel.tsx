@@ -2,9 +2,9 @@ import BlockRounded from '@mui/icons-material/BlockRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Box, Button } from '@mui/material';
-import { appNavigator } from '../../../../core/router/navigator';
-import { AppColors, argb } from '../../../../core/theme/colors';
-import type { CareSubject } from '../../../home/data/models/care-subject';
+import { appNavigator } from '@/core/router/navigator';
+import { AppColors, argb } from '@/core/theme/colors';
+import type { CareSubject } from '@/features/care-subjects/data/models/care-subject';
 
 export interface PendingLinkPanelProps {
   /** The person whose school link is shown (a self-linked child subject). */

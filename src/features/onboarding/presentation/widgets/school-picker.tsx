@@ -3,10 +3,10 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, ButtonBase, Chip, IconButton, LinearProgress, TextField, Tooltip } from '@mui/material';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { useStillShown } from '../../../../core/hosts/still-shown';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppCard } from '../../../../core/widgets/app-card';
-import { softInputDecoration } from '../../../../core/widgets/question-card';
+import { useStillShown } from '@/core/hosts/still-shown';
+import { AppColors } from '@/core/theme/colors';
+import { AppCard } from '@/core/widgets/app-card';
+import { softInputDecoration } from '@/core/widgets/question-card';
 import { onboardingRepositoryProvider } from '../../application/onboarding-providers';
 import { type NamedOption, SchoolChoice, type SchoolHit } from '../../data/onboarding-records';
 

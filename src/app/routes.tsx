@@ -1,6 +1,14 @@
 import type { ComponentType } from 'react';
-import { parseWholeNumber } from '../json/read';
-import { lazyScreen, placeholder, type RouteDef, route, type ShellProps, wholeNumbers } from './route-def';
+import { parseWholeNumber } from '@/core/json/read';
+import { createRouteMatcher } from '@/core/router/match';
+import {
+  lazyScreen,
+  placeholder,
+  type RouteDef,
+  route,
+  type ShellProps,
+  wholeNumbers,
+} from '@/core/router/route-def';
 
 /*
  * The route table: one entry per page. A page not built yet points at `placeholder(title)`; to build
@@ -11,7 +19,7 @@ import { lazyScreen, placeholder, type RouteDef, route, type ShellProps, wholeNu
 
 /** The tab shell around every `shell: true` page. */
 export const Shell: ComponentType<ShellProps> = lazyScreen(
-  () => import('../../features/home/presentation/home-shell'),
+  () => import('@/features/home/presentation/home-shell'),
   'HomeShell',
 );
 
@@ -22,7 +30,7 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/auth',
     transition: 'fade',
     shell: false,
-    screen: lazyScreen(() => import('../../features/auth/presentation/auth-screen'), 'AuthScreen'),
+    screen: lazyScreen(() => import('@/features/auth/presentation/auth-screen'), 'AuthScreen'),
   }),
   // ForgotPasswordScreen
   route({
@@ -30,7 +38,7 @@ export const ROUTES: readonly RouteDef[] = [
     transition: 'fade',
     shell: false,
     screen: lazyScreen(
-      () => import('../../features/auth/presentation/forgot-password-screen'),
+      () => import('@/features/auth/presentation/forgot-password-screen'),
       'ForgotPasswordScreen',
     ),
   }),
@@ -75,7 +83,7 @@ export const ROUTES: readonly RouteDef[] = [
     transition: 'rise',
     shell: true,
     screen: lazyScreen(
-      () => import('../../features/messaging/presentation/new-message-screen'),
+      () => import('@/features/messaging/presentation/new-message-screen'),
       'NewMessageScreen',
     ),
   }),
@@ -85,7 +93,7 @@ export const ROUTES: readonly RouteDef[] = [
     transition: 'rise',
     shell: true,
     screen: lazyScreen(
-      () => import('../../features/messaging/presentation/conversation-screen'),
+      () => import('@/features/messaging/presentation/conversation-screen'),
       'ConversationScreen',
     ),
     args: ({ params, query }) =>
@@ -133,7 +141,7 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/profile',
     transition: 'rise',
     shell: true,
-    screen: lazyScreen(() => import('../../features/profile/presentation/profile-screen'), 'ProfileScreen'),
+    screen: lazyScreen(() => import('@/features/profile/presentation/profile-screen'), 'ProfileScreen'),
   }),
   // ChangePasswordScreen
   route({
@@ -141,7 +149,7 @@ export const ROUTES: readonly RouteDef[] = [
     transition: 'rise',
     shell: true,
     screen: lazyScreen(
-      () => import('../../features/profile/presentation/change-password-screen'),
+      () => import('@/features/profile/presentation/change-password-screen'),
       'ChangePasswordScreen',
     ),
   }),
@@ -151,7 +159,7 @@ export const ROUTES: readonly RouteDef[] = [
     transition: 'rise',
     shell: true,
     screen: lazyScreen(
-      () => import('../../features/notifications/presentation/notifications-screen'),
+      () => import('@/features/notifications/presentation/notifications-screen'),
       'NotificationsScreen',
     ),
   }),
@@ -217,7 +225,7 @@ export const ROUTES: readonly RouteDef[] = [
     transition: 'fade',
     shell: true,
     screen: lazyScreen(
-      () => import('../../features/home/presentation/home-dashboard-screen'),
+      () => import('@/features/home/presentation/home-dashboard-screen'),
       'HomeDashboardScreen',
     ),
   }),
@@ -236,7 +244,7 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/info',
     transition: 'fade',
     shell: true,
-    screen: lazyScreen(() => import('../../features/messaging/presentation/info-screen'), 'InfoScreen'),
+    screen: lazyScreen(() => import('@/features/messaging/presentation/info-screen'), 'InfoScreen'),
   }),
 
   // Demo builds only: the interface kit and a page-stack check page.
@@ -246,14 +254,14 @@ export const ROUTES: readonly RouteDef[] = [
           path: '/dev/kit',
           transition: 'fade',
           shell: false,
-          screen: lazyScreen(() => import('../../app/dev-kit/kit-screen'), 'KitScreen'),
+          screen: lazyScreen(() => import('./dev-kit/kit-screen'), 'KitScreen'),
         }),
         route({
           path: '/dev/enrolment',
           transition: 'fade',
           shell: false,
           screen: lazyScreen(
-            () => import('../../features/onboarding/presentation/dev/enrolment-dev-screen'),
+            () => import('@/features/onboarding/presentation/dev/enrolment-dev-screen'),
             'EnrolmentDevScreen',
           ),
         }),
@@ -271,3 +279,6 @@ export const ROUTES: readonly RouteDef[] = [
 function wholeOrNull(text: string | null): number | null {
   return parseWholeNumber(text) ?? null;
 }
+
+/** The route table's matcher, for whoever reads locations outside the page stack. */
+export const routeMatcher = createRouteMatcher(ROUTES);

@@ -1,4 +1,4 @@
-import { item, type JsonReader, reader } from '../../../../core/json/read';
+import { item, type JsonReader, reader } from '@/core/json/read';
 
 /** The kind of person a parent follows; the member names are also the kind's text on the wire. */
 export const SubjectType = {

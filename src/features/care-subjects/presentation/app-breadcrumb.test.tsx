@@ -3,10 +3,10 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../../demo-server/node';
-import { selectedSubjectKeyProvider } from '../../features/home/application/subjects-controller';
-import { queryClientProvider } from '../providers/core-providers';
-import { type AppNavigator, installNavigator } from '../router/navigator';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
+import { demoServer } from '../../../../demo-server/node';
+import { selectedSubjectKeyProvider } from '../application/subjects-controller';
 import { AppBreadcrumb } from './app-breadcrumb';
 
 const nav = { push: vi.fn(), go: vi.fn() };

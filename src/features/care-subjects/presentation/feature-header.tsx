@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
+import { AppHeaderActions } from '@/core/widgets/app-header-actions';
+import { BrandCapsule } from '@/core/widgets/brand-logo';
 import { AppBreadcrumb } from './app-breadcrumb';
-import { AppHeaderActions } from './app-header-actions';
-import { BrandCapsule } from './brand-logo';
 
 /** The top of the section pages: brand row, then the care-subject breadcrumb. */
 export function FeatureHeader() {

@@ -1,7 +1,7 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { createStore, useStore } from 'zustand';
-import { queryClientProvider } from '../../../core/providers/core-providers';
+import { queryClientProvider } from '@/core/providers/core-providers';
 import type { CareSubject } from '../data/models/care-subject';
 import { subjectsRepositoryProvider } from '../data/subjects-repository';
 

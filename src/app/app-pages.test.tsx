@@ -2,15 +2,18 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo-server/db';
-import { authControllerProvider } from '../../features/auth/application/auth-controller';
-import { pushBackHandler } from '../hosts/back-handlers';
-import { queryClientProvider } from '../providers/core-providers';
-import { AppRouter } from './app-router';
-import { appNavigator } from './navigator';
-import { createPageStack } from './page-stack';
-import { Routes } from './paths';
-import { shellLocationStore } from './shell-location';
+import { pushBackHandler } from '@/core/hosts/back-handlers';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { appNavigator } from '@/core/router/navigator';
+import { createPageStack as createStack } from '@/core/router/page-stack';
+import { Routes } from '@/core/router/paths';
+import { shellLocationStore } from '@/core/router/shell-location';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo-server/db';
+import { AppPages } from './app-pages';
+import { signInRedirects } from './redirect-rules';
+
+const createPageStack = () => createStack(signInRedirects());
 
 const auth = () => authControllerProvider.getState();
 // A page's first visit loads its module, which may take a while in a cold test run.
@@ -25,7 +28,7 @@ const popped = () => new Promise((resolve) => window.addEventListener('popstate'
 // The tab shell and the pages read server data through the one query client.
 const RouterInApp = () => (
   <QueryClientProvider client={queryClientProvider()}>
-    <AppRouter />
+    <AppPages />
   </QueryClientProvider>
 );
 

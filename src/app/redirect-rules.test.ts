@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthState } from '../../features/auth/application/auth-controller';
-import { ParentUser } from '../../features/auth/data/models/parent-user';
-import { canonicalLocation, redirectFor, resolveRedirects } from './redirect';
+import { canonicalLocation, resolveRedirects } from '@/core/router/redirect';
+import type { AuthState } from '@/features/auth/application/auth-controller';
+import { ParentUser } from '@/features/auth/data/models/parent-user';
+import { redirectFor } from './redirect-rules';
 
 const parent = ParentUser.fromJson({ id: 1, name: 'Amina Nkemelu', email: 'parent@brevalio.app' });
 
@@ -52,7 +53,7 @@ describe('resolveRedirects', () => {
     ['signedOut', '/profile?tab=2', '/auth'],
     ['signedIn', '/followup/plans/3?session=5', '/followup/plans/3?session=5'],
   ] as const)('%s from %s lands on %s', (state, from, to) => {
-    const { location, redirected } = resolveRedirects(states[state]!, from);
+    const { location, redirected } = resolveRedirects((path) => redirectFor(states[state]!, path), from);
     expect(location).toBe(to);
     expect(redirected).toBe(from !== to);
   });

@@ -4,15 +4,15 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, ButtonBase, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useId, useMemo, useRef, useState } from 'react';
+import { appNavigator } from '@/core/router/navigator';
+import { AppColors } from '@/core/theme/colors';
+import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
 import {
   selectedSubjectKeyProvider,
   useSelectedSubject,
   useSubjects,
-} from '../../features/home/application/subjects-controller';
-import { type CareSubject, SubjectType } from '../../features/home/data/models/care-subject';
-import { appNavigator } from '../router/navigator';
-import { AppColors } from '../theme/colors';
-import { AppDuotoneIcon, type IconName } from './app-duotone-icon';
+} from '../application/subjects-controller';
+import { type CareSubject, SubjectType } from '../data/models/care-subject';
 
 const AVATAR_ICON: Record<SubjectType, IconName> = {
   [SubjectType.child]: 'child',

@@ -1,7 +1,7 @@
-import { reader } from '../../../core/json/read';
-import type { ApiClient } from '../../../core/network/api-client';
-import { apiClientProvider } from '../../../core/providers/core-providers';
-import { singleton } from '../../../core/providers/singleton';
+import { reader } from '@/core/json/read';
+import type { ApiClient } from '@/core/network/api-client';
+import { apiClientProvider } from '@/core/providers/core-providers';
+import { singleton } from '@/core/providers/singleton';
 import { CareSubject } from './models/care-subject';
 
 /** The people the parent follows, as the server knows them. */

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/network/api-exception';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { DEMO_SUBJECT_KEYS } from '../../../../demo-server/handlers/subjects';
 import { demoServer } from '../../../../demo-server/node';
-import { ApiException } from '../../../core/network/api-exception';
-import { authRepositoryProvider } from '../../auth/data/auth-repository';
 import { subjectsRepositoryProvider } from './subjects-repository';
 
 const answer = (data: unknown) =>

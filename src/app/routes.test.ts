@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { matchRoute, routeProps } from './match';
-import { Routes } from './paths';
+import { routeMatcher } from './routes';
+
+const { matchRoute, routeProps } = routeMatcher;
+
+import { Routes } from '@/core/router/paths';
 
 describe('Routes builders', () => {
   it.each([

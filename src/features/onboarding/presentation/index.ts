@@ -1,0 +1,6 @@
+// What other features may embed of this one.
+export { openLinkSchoolSheet } from './link-school-sheet';
+export { showPendingLinkSheet } from './pending-link-sheet';
+export { CentreInvitePanel } from './widgets/centre-invite-panel';
+export { PendingApprovalPanel } from './widgets/pending-approval-panel';
+export { PendingConnectionCard } from './widgets/pending-connection-card';
