@@ -1,5 +1,11 @@
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { googleSignIn, type ScriptedGoogleSignIn, scriptedGoogleSignIn } from '@/platform/google-sign-in';
+import {
+  printOrSave,
+  type RecordingPrintOrSave,
+  recordingPrintOrSave,
+  webPrintOrSave,
+} from '@/platform/print-or-save';
 import { pushPlatform, type ScriptedPush, scriptedPush } from '@/platform/push';
 
 /** What journeys can drive inside the demo app. */
@@ -20,6 +26,8 @@ export interface DemoAppHooks {
   >;
   /** The demo Google sign-in: `setOutcome('success' | 'canceled' | 'failure', idToken?)`. */
   google: Pick<ScriptedGoogleSignIn, 'setOutcome' | 'signIns'>;
+  /** PDFs handed to print-or-save (still downloaded as on the web): `saved`, `setWorks(false)`. */
+  pdfs: Pick<RecordingPrintOrSave, 'saved' | 'setWorks'>;
 }
 
 declare global {
@@ -32,11 +40,13 @@ export const DEMO_PUSH_TOKEN = 'demo-device-token';
 
 const demoPush = scriptedPush({ token: DEMO_PUSH_TOKEN });
 const demoGoogle = scriptedGoogleSignIn('success', 'demo-google-id-token');
+const demoPdfs = recordingPrintOrSave(webPrintOrSave());
 
-/** Demo builds only: push and Google sign-in are driven by hand instead of by the platform. */
+/** Demo builds only: push and Google sign-in are driven by hand, PDFs are recorded as they download. */
 export function installDemoPlatform(): void {
   pushPlatform.set(demoPush);
   googleSignIn.set(demoGoogle);
+  printOrSave.set(demoPdfs);
 }
 
 /** Demo builds only: lets journeys drive the app's own services. */
@@ -46,5 +56,6 @@ export function exposeDemoHooks(): void {
     signOut: () => authControllerProvider.getState().logout(),
     push: demoPush,
     google: demoGoogle,
+    pdfs: demoPdfs,
   };
 }

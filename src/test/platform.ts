@@ -1,4 +1,5 @@
 import { googleSignIn, scriptedGoogleSignIn } from '@/platform/google-sign-in';
+import { printOrSave, recordingPrintOrSave } from '@/platform/print-or-save';
 import { pushPlatform, scriptedPush } from '@/platform/push';
 import { fixedReducedMotion, reducedMotion } from '@/platform/reduced-motion';
 import { recordingUrlOpener, urlOpener } from '@/platform/url-opener';
@@ -15,6 +16,8 @@ export const testPlatform = {
   google: freshGoogle(),
   /** Records the links the app asks to open. */
   urls: recordingUrlOpener(),
+  /** Records the PDFs handed to print-or-save (`saved[i].fileName`); `setWorks(false)` fails them. */
+  pdfs: recordingPrintOrSave(),
 };
 
 /** Fresh push, Google sign-in and link drivers for each test. */
@@ -22,9 +25,11 @@ export function resetTestPlatform(): void {
   testPlatform.push = freshPush();
   testPlatform.google = freshGoogle();
   testPlatform.urls = recordingUrlOpener();
+  testPlatform.pdfs = recordingPrintOrSave();
   pushPlatform.set(testPlatform.push);
   googleSignIn.set(testPlatform.google);
   urlOpener.set(testPlatform.urls);
+  printOrSave.set(testPlatform.pdfs);
 }
 
 reducedMotion.set(testPlatform.reducedMotion);
