@@ -10,7 +10,7 @@ export interface AppVersionState {
   message: string | null;
 }
 
-export const appVersionState = defineState<AppVersionState>('appVersion', () => ({
+const appVersionState = defineState<AppVersionState>('appVersion', () => ({
   status: 'ok',
   latest_version: null,
   download_url: null,

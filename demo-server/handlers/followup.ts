@@ -772,7 +772,7 @@ export const allSessions = (plan: DemoPlan): DemoSession[] =>
 export const isOverdue = (s: DemoSession) => s.status === 'scheduled' && s.day < 0;
 
 /** The plan's next session: the first one still scheduled from today on. */
-export function nextSessionOf(plan: DemoPlan): DemoSession | null {
+function nextSessionOf(plan: DemoPlan): DemoSession | null {
   if (plan.status === 'completed') return null;
   return allSessions(plan).find((s) => s.status === 'scheduled' && s.day >= 0) ?? null;
 }
@@ -796,7 +796,7 @@ export interface PlanOwner {
 }
 
 /** The person of the account's family that a plan is for, or null when the family has nobody by that id. */
-export function ownerOf(plan: DemoPlan, family: DemoFamily): PlanOwner | null {
+function ownerOf(plan: DemoPlan, family: DemoFamily): PlanOwner | null {
   const { type, id } = plan.subject;
   if (type === 'child') {
     const c = family.children.find((e) => e.student_id === id);
@@ -893,7 +893,7 @@ function planJson(plan: DemoPlan, owner: PlanOwner) {
 }
 
 /** The answer of "/parent/followup-plans" for some of the account's plans. */
-export function plansAnswer(list: { plan: DemoPlan; owner: PlanOwner }[]) {
+function plansAnswer(list: { plan: DemoPlan; owner: PlanOwner }[]) {
   const plans = list.map(({ plan, owner }) => planJson(plan, owner));
   const next = list
     .flatMap(({ plan }) => {
@@ -919,7 +919,7 @@ export function plansAnswer(list: { plan: DemoPlan; owner: PlanOwner }[]) {
 const WHOLE = /^\d+$/;
 
 /** One history entry per session, newest first, up to two weeks ahead (a booking's follow-ups). */
-export function historyEntries(list: { plan: DemoPlan; owner: PlanOwner }[]) {
+function historyEntries(list: { plan: DemoPlan; owner: PlanOwner }[]) {
   const kindOf = (p: DemoPlan) =>
     p.provider === 'consultant' ? 'specialize' : p.provider === 'centre' ? 'centre' : 'premium';
   return list
@@ -947,7 +947,7 @@ export function historyEntries(list: { plan: DemoPlan; owner: PlanOwner }[]) {
 // ---- PDF ----
 
 /** A one-page PDF listing the lines (ASCII only: enough for a demo print). */
-export function simplePdf(lines: string[]): Uint8Array {
+function simplePdf(lines: string[]): Uint8Array {
   const clean = (t: string) =>
     t
       .normalize('NFD')

@@ -41,7 +41,7 @@ export interface MessagingState {
 }
 
 /** The longest message the server takes. */
-export const MESSAGE_MAX_LENGTH = 2000;
+const MESSAGE_MAX_LENGTH = 2000;
 
 const { ethanSchool, maelleSchool, consultant, centre } = DEMO_COUNTERPARTS;
 
@@ -125,12 +125,12 @@ function demoMailbox(): DemoMailbox {
   };
 }
 
-export const messagingState = defineState<MessagingState>('messaging', () => ({
+const messagingState = defineState<MessagingState>('messaging', () => ({
   mailboxes: { [DEMO_PARENT_ID]: demoMailbox() },
 }));
 
 /** An account's mailbox; a new account has nobody to write to yet. */
-export function mailboxOf(accountId: number): DemoMailbox {
+function mailboxOf(accountId: number): DemoMailbox {
   const mailboxes = messagingState().mailboxes;
   mailboxes[accountId] ??= { recipients: [], threads: {} };
   return mailboxes[accountId];

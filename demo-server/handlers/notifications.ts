@@ -132,7 +132,7 @@ export const notificationsState = defineState<NotificationsState>('notifications
 }));
 
 /** An account's notifications; a new account has none yet. */
-export function inboxOf(accountId: number): DemoNotification[] {
+function inboxOf(accountId: number): DemoNotification[] {
   const inboxes = notificationsState().inboxes;
   inboxes[accountId] ??= [];
   return inboxes[accountId];

@@ -108,7 +108,7 @@ function demoFamily(): DemoFamily {
   };
 }
 
-export const subjectsState = defineState<SubjectsState>('subjects', () => ({
+const subjectsState = defineState<SubjectsState>('subjects', () => ({
   families: { [DEMO_PARENT_ID]: demoFamily() },
 }));
 

@@ -23,7 +23,7 @@ function stateOf(day: number): 'overdue' | 'today' | 'soon' | 'upcoming' {
 }
 
 /** The family's feed, computed from the follow-up plans so that every tile opens a real session. */
-export function upcomingFeed(accountId: number) {
+function upcomingFeed(accountId: number) {
   if (!followupState().feedOn) return [];
   return familyPlans(accountId)
     .filter(({ plan }) => plan.status !== 'completed')

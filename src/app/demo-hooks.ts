@@ -36,7 +36,7 @@ declare global {
   }
 }
 
-export const DEMO_PUSH_TOKEN = 'demo-device-token';
+const DEMO_PUSH_TOKEN = 'demo-device-token';
 
 const demoPush = scriptedPush({ token: DEMO_PUSH_TOKEN });
 const demoGoogle = scriptedGoogleSignIn('success', 'demo-google-id-token');

@@ -2,7 +2,7 @@ import { PushService } from '@/core/push/push-service';
 import type { AuthState } from '@/features/auth/application/auth-controller';
 import { type AuthRepository, authRepositoryProvider } from '@/features/auth/data/auth-repository';
 
-export const PUSH_PLATFORM = 'android';
+const PUSH_PLATFORM = 'android';
 
 /** How long an ordinary sign-out waits for the withdrawal; the request itself carries on. */
 export const WITHDRAW_WAIT_MS = 5000;

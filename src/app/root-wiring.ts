@@ -14,7 +14,7 @@ import { openFromPush } from './open-from-push';
 import { PushRegistration } from './push-registration';
 
 /** The device's push registration, one for the run (it outlives a remount of the root view). */
-export const pushRegistrationProvider = singleton(() => new PushRegistration());
+const pushRegistrationProvider = singleton(() => new PushRegistration());
 
 function reloadLists(): void {
   void reloadNotifications();
@@ -22,7 +22,7 @@ function reloadLists(): void {
 }
 
 /** Back in the foreground: the update check runs again, and a signed-in parent's lists reload. */
-export function onResume(): void {
+function onResume(): void {
   void queryClientProvider().invalidateQueries({ queryKey: appUpdateProvider().queryKey });
   if (isSignedIn(authControllerProvider.getState().state)) reloadLists();
 }

@@ -10,7 +10,7 @@ export function fixedAppInfo(build: string): AppInfo {
   return { buildNumber: async () => build };
 }
 
-export function capacitorAppInfo(): AppInfo {
+function capacitorAppInfo(): AppInfo {
   return {
     buildNumber: async () => {
       const { App } = await import('@capacitor/app');

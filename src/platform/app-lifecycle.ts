@@ -8,7 +8,7 @@ export interface AppLifecycle {
 }
 
 /** Android: the App plugin's "resume" event. */
-export function capacitorLifecycle(): AppLifecycle {
+function capacitorLifecycle(): AppLifecycle {
   return {
     onResume: (listener) => {
       let stopped = false;
@@ -27,7 +27,7 @@ export function capacitorLifecycle(): AppLifecycle {
 }
 
 /** Browser: the tab becoming visible again. */
-export function webLifecycle(doc: Document = document): AppLifecycle {
+function webLifecycle(doc: Document = document): AppLifecycle {
   return {
     onResume: (listener) => {
       const onChange = () => {

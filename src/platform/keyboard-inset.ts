@@ -7,7 +7,7 @@ export interface KeyboardInset {
 }
 
 /** Reads the visual viewport: the part of the window the keyboard leaves visible. */
-export function viewportKeyboardInset(): KeyboardInset {
+function viewportKeyboardInset(): KeyboardInset {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
   let value = 0;
   const read = () => {
@@ -32,23 +32,6 @@ export function viewportKeyboardInset(): KeyboardInset {
         vv.removeEventListener('resize', update);
         vv.removeEventListener('scroll', update);
       };
-    },
-  };
-}
-
-/** A settable inset for tests and the demo kit page. */
-export function fixedKeyboardInset(initial = 0): KeyboardInset & { set(px: number): void } {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set: (px) => {
-      value = px;
-      for (const l of listeners) l();
-    },
-    subscribe: (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
     },
   };
 }

@@ -6,7 +6,7 @@ export interface ReducedMotion {
   subscribe(onChange: () => void): () => void;
 }
 
-export function mediaReducedMotion(): ReducedMotion {
+function mediaReducedMotion(): ReducedMotion {
   const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
   return {
     get: () => query?.matches ?? false,

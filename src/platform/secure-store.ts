@@ -22,7 +22,7 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
 }
 
 /** Android keystore through the secure-storage plugin. */
-export function capacitorSecureStore(): SecureStore {
+function capacitorSecureStore(): SecureStore {
   const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
   return {
     get: async (key) => {
@@ -68,10 +68,7 @@ interface Sealed {
  * Browser fallback: values are sealed with AES-GCM under a key that WebCrypto creates as
  * non-extractable and IndexedDB keeps as an opaque object, so no secret sits in clear text.
  */
-export function webSecureStore(
-  factory: IDBFactory = indexedDB,
-  subtle: SubtleCrypto = crypto.subtle,
-): SecureStore {
+function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecureStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
 
   const init = () => {

@@ -20,7 +20,7 @@ interface MessageEntry {
   open: boolean;
 }
 
-export const DEFAULT_MESSAGE_MS = 4000;
+const DEFAULT_MESSAGE_MS = 4000;
 
 const messages = hostStore<MessageEntry>();
 

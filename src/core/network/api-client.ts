@@ -3,8 +3,8 @@ import { isJsonMap, type JsonMap } from '@/core/json/read';
 import type { TokenStorage } from '@/core/storage/token-storage';
 import { ApiException, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from './api-exception';
 
-export const RECEIVE_TIMEOUT_MS = 20_000;
-export const BYTES_TIMEOUT_MS = 60_000;
+const RECEIVE_TIMEOUT_MS = 20_000;
+const BYTES_TIMEOUT_MS = 60_000;
 
 // Codes of a request that never got an answer in time or never connected.
 const UNREACHABLE_CODES = new Set([

@@ -1,6 +1,6 @@
 /** Settings fixed when the app is built (Vite env variables; defaults documented in the README). */
 // The demo server answers on the page's own origin.
-export const DEMO_API_BASE_URL = `${globalThis.location?.origin ?? 'http://localhost'}/api`;
+const DEMO_API_BASE_URL = `${globalThis.location?.origin ?? 'http://localhost'}/api`;
 
 export const buildSettings = {
   demo: __DEMO__,

@@ -33,7 +33,7 @@ export async function nativeLaunchLocation(): Promise<string | null> {
  * The in-app location of a launch URL: the path and query of a web link, and of a custom-scheme
  * link such as "brevalio://notifications" also its host as the first segment.
  */
-export function locationOfUrl(url: string): string | null {
+function locationOfUrl(url: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -12,7 +12,7 @@ export interface RedirectSource {
 }
 
 /** Redirects followed in a row before the router gives up and stays where it is. */
-export const REDIRECT_LIMIT = 5;
+const REDIRECT_LIMIT = 5;
 
 /**
  * A location without trailing slashes on its path ("/auth/" is "/auth"), so that the redirect and

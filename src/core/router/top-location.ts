@@ -11,7 +11,7 @@ function launchPath(): string {
  * The path (no query) of the page on top of the stack, pushed pages included. The root view
  * paints the page background from it.
  */
-export const topLocationStore = createStore<{ location: string }>()(() => ({ location: launchPath() }));
+const topLocationStore = createStore<{ location: string }>()(() => ({ location: launchPath() }));
 
 export function setTopLocation(location: string): void {
   const path = pathnameOf(location);

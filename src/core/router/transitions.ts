@@ -12,7 +12,7 @@ interface TransitionSpec {
   offset: number;
 }
 
-export const TRANSITIONS: Record<TransitionKind, TransitionSpec> = {
+const TRANSITIONS: Record<TransitionKind, TransitionSpec> = {
   fade: { enterMs: 240, exitMs: 140, enterEasing: EASE_OUT_CUBIC, exitEasing: EASE_OUT_CUBIC, offset: 0 },
   rise: { enterMs: 300, exitMs: 220, enterEasing: EASE_OUT_CUBIC, exitEasing: EASE_IN_CUBIC, offset: 28 },
 };

@@ -35,11 +35,9 @@ export type IconName = keyof typeof ICONS;
 /** The path of a bundled icon, as screens name it. */
 export type IconAsset = `assets/icons/${IconName}.svg`;
 
-export const iconAsset = (name: IconName): IconAsset => `assets/icons/${name}.svg`;
-
 /** The two reference tones every duotone asset is drawn in, as ARGB. */
-export const DUOTONE_PRIMARY = 0xff2f5fce;
-export const DUOTONE_SECONDARY = 0xff0b2545;
+const DUOTONE_PRIMARY = 0xff2f5fce;
+const DUOTONE_SECONDARY = 0xff0b2545;
 
 /** `#RGB`, `#RRGGBB` or `#RRGGBBAA` to ARGB; null for any other colour form. */
 function argbOf(value: string): number | null {

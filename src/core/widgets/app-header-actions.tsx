@@ -64,7 +64,7 @@ export function HeaderIcon({ onTap, label, icon: Icon, count }: HeaderIconProps)
 }
 
 /** Opens the profile page. */
-export function ProfileButton() {
+function ProfileButton() {
   return (
     <HeaderIcon
       onTap={() => appNavigator.push('/profile')}
@@ -76,7 +76,7 @@ export function ProfileButton() {
 }
 
 /** The bell with its unread badge; opens the notification list. */
-export function NotificationBell() {
+function NotificationBell() {
   const count = useUnreadNotificationsCount();
   return (
     <HeaderIcon

@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/router/navigator';
 import { useCanPop } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/colors';
 
-export const APP_TOP_BAR_HEIGHT = 56;
+const APP_TOP_BAR_HEIGHT = 56;
 
 export interface AppTopBarProps {
   title: string;

@@ -17,7 +17,7 @@ export interface AsyncViewProps<T> {
 type Shown<T> = { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'data'; data: T };
 
 /** What a query result shows: see `AsyncView`. */
-export function chooseContent<T>(
+function chooseContent<T>(
   value: UseQueryResult<T>,
   lastError: { error: unknown; at: number } | null,
 ): Shown<T> {

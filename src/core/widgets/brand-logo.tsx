@@ -4,9 +4,9 @@ import logoUrl from '@/assets/images/logo.png';
 import logoWordUrl from '@/assets/images/logo-word.png';
 import { AppColors } from '@/core/theme/colors';
 
-export const PRODUCT_NAME = 'Brevalio';
+const PRODUCT_NAME = 'Brevalio';
 /** Width over height of the word-logo artwork (621 to 260). */
-export const LOGO_WORD_ASPECT = 2.3884615384615384;
+const LOGO_WORD_ASPECT = 2.3884615384615384;
 
 interface BrandImageProps {
   src: string;

@@ -85,7 +85,7 @@ export interface FocusHeaderValue {
 const FocusHeaderContext = createContext<FocusHeaderValue | null>(null);
 
 /** Publishes a step's progress and section to the views below it. */
-export function FocusHeader({
+function FocusHeader({
   progress,
   section,
   children,

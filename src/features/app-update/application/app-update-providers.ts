@@ -3,7 +3,7 @@ import { createStore, useStore } from 'zustand';
 import { singleton } from '@/core/providers/singleton';
 import { appUpdateRepositoryProvider } from '../data/app-update-repository';
 
-export const APP_UPDATE_KEY = ['app-update'] as const;
+const APP_UPDATE_KEY = ['app-update'] as const;
 
 /**
  * The update check, kept for the whole run. It loads once; the root view invalidates it on each

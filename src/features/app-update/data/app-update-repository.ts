@@ -5,7 +5,7 @@ import { singleton } from '@/core/providers/singleton';
 import { type AppInfo, appInfo } from '@/platform/app-info';
 import { AppUpdateInfo } from './app-update-info';
 
-export class AppUpdateRepository {
+class AppUpdateRepository {
   constructor(
     private readonly api: ApiClient,
     private readonly info: () => AppInfo = () => appInfo.get(),

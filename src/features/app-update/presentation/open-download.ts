@@ -9,10 +9,7 @@ export const DOWNLOAD_FAILED_MESSAGE = 'Could not open the download link. Please
  * Opens the download address outside the app. Only an `https:` address is opened; anything else,
  * or a platform that cannot open it, shows a message bar while the caller is still shown.
  */
-export async function openDownload(
-  url: string | null,
-  stillShown: () => boolean = () => true,
-): Promise<void> {
+async function openDownload(url: string | null, stillShown: () => boolean = () => true): Promise<void> {
   if (isHttpsUrl(url)) {
     try {
       if (await urlOpener.get().open(url)) return;

@@ -13,7 +13,7 @@ export function filled(text: string | null): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-export function offerTitle(info: AppUpdateInfo): string {
+function offerTitle(info: AppUpdateInfo): string {
   const version = filled(info.latestVersion);
   return version === null ? 'A new version is available' : `Version ${version} is available`;
 }

@@ -13,7 +13,7 @@ export interface AuthState {
   readonly error: unknown;
 }
 
-export const AUTH_INITIAL: AuthState = { isLoading: true, hasValue: false, user: null, error: undefined };
+const AUTH_INITIAL: AuthState = { isLoading: true, hasValue: false, user: null, error: undefined };
 
 export function isSignedIn(state: AuthState): boolean {
   return state.user !== null;

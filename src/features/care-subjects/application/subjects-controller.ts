@@ -57,7 +57,7 @@ export function resetSelectedSubjectKey(): void {
 const NO_SUBJECTS: readonly CareSubject[] = Object.freeze([]);
 
 /** The subject whose key was chosen, else the first of the list, else none. */
-export function pickSelectedSubject(list: readonly CareSubject[], key: string | null): CareSubject | null {
+function pickSelectedSubject(list: readonly CareSubject[], key: string | null): CareSubject | null {
   if (list.length === 0) return null;
   return list.find((s) => s.key === key) ?? list[0] ?? null;
 }

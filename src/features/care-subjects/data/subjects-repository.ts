@@ -5,7 +5,7 @@ import { singleton } from '@/core/providers/singleton';
 import { CareSubject } from './models/care-subject';
 
 /** The people the parent follows, as the server knows them. */
-export class SubjectsRepository {
+class SubjectsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** Children first, then the parent's own entries, then centre clients, each in the server's order. */

@@ -4,7 +4,7 @@ import type { CareRef } from '@/features/care-subjects/data/models/care-subject'
 import { FollowupInfo, type FollowupPlans, followupRepositoryProvider } from '../data/followup-repository';
 
 /** A key that must be a whole number (a student or booking id) and is not one. */
-export class CareRefFormatError extends TypeError {
+class CareRefFormatError extends TypeError {
   override name = 'CareRefFormatError';
 }
 

@@ -9,7 +9,7 @@ export * from './models/followup-info';
 export * from './models/followup-plans';
 
 /** The follow-up plans, info and plan PDFs of the people the parent follows. */
-export class FollowupRepository {
+class FollowupRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** `type` is the person's kind ("child", "self", "centre"), `key` their care reference text. */

@@ -8,7 +8,7 @@ export type { UpcomingState } from './models/upcoming-item';
 export { UpcomingItem } from './models/upcoming-item';
 
 /** The feed of overdue and coming sessions across the family; the server computes it. */
-export class UpcomingRepository {
+class UpcomingRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** In the server's order: the dashboard splits it, nothing sorts it here. */

@@ -22,7 +22,7 @@ export function recordingNavigator() {
 export type Json = Record<string, unknown>;
 
 /** One GET answered with `{"data": data}`, or with a server error when `data` is an Error. */
-export function answer(path: string, data: unknown) {
+function answer(path: string, data: unknown) {
   return http.get(`*/api${path}`, () =>
     data instanceof Error
       ? HttpResponse.json({ message: data.message, code: null, errors: null, data: null }, { status: 500 })
@@ -31,7 +31,7 @@ export function answer(path: string, data: unknown) {
 }
 
 /** A GET that never answers (a first load that is still running). */
-export function neverAnswer(path: string) {
+function neverAnswer(path: string) {
   return http.get(`*/api${path}`, () => new Promise<Response>(() => {}));
 }
 

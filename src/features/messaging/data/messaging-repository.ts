@@ -5,7 +5,7 @@ import { singleton } from '@/core/providers/singleton';
 import { ChatMessage, ConversationSummary, MessageRecipient } from './messaging-records';
 
 /** Messages with the schools, consultants and centres that follow the family. */
-export class MessagingRepository {
+class MessagingRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** In the server's order; one unreadable element fails the whole list. */

@@ -16,7 +16,7 @@ export function countUnread(list: readonly AppNotification[]): number {
 }
 
 /** The tab a notification counts on: messages on Messages, everything else on Home. */
-export function tabOf(notification: AppNotification): '/info' | '/home' {
+function tabOf(notification: AppNotification): '/info' | '/home' {
   return notification.kind === 'message' ? '/info' : '/home';
 }
 
@@ -35,11 +35,11 @@ export function countUnreadByTab(list: readonly AppNotification[]): Readonly<Rec
  * The bell's count: a view of the notification query, so a reload keeps the previous count until
  * the new list arrives. Its data is undefined while no list is known; read it as 0.
  */
-export const unreadNotificationsCountProvider = () =>
+const unreadNotificationsCountProvider = () =>
   queryOptions({ ...notificationsProvider(), select: countUnread });
 
 /** The tab badges' counts, a view of the same query; read no data as no entries. */
-export const unreadCountsByTabProvider = () =>
+const unreadCountsByTabProvider = () =>
   queryOptions({ ...notificationsProvider(), select: countUnreadByTab });
 
 const NO_COUNTS: Readonly<Record<string, number>> = Object.freeze({});

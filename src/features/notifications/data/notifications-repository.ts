@@ -5,7 +5,7 @@ import { singleton } from '@/core/providers/singleton';
 import { AppNotification } from './app-notification';
 
 /** The parent's in-app notifications on the server. */
-export class NotificationsRepository {
+class NotificationsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** The whole list in the server's order; one unreadable element fails it all. */

@@ -7,13 +7,6 @@ import { type CenterConnectionSummary, OnboardingRepository } from '../data/onbo
 export const onboardingRepositoryProvider = singleton(() => new OnboardingRepository(apiClientProvider()));
 export const geoRepositoryProvider = singleton(() => new GeoRepository(apiClientProvider()));
 
-export const centersProvider = () =>
-  queryOptions({
-    queryKey: ['centers'],
-    queryFn: () => onboardingRepositoryProvider().fetchCenters(),
-    gcTime: 0,
-  });
-
 export const centerConnectionsProvider = () =>
   queryOptions({
     queryKey: ['centerConnections'],
@@ -59,7 +52,7 @@ export const subdivisionsProvider = (divisionId: number) =>
 const NO_INVITES: readonly CenterConnectionSummary[] = Object.freeze([]);
 
 /** The centre connections that a centre started and that wait for the parent, in order. */
-export function inboundInvitesOf(
+function inboundInvitesOf(
   connections: readonly CenterConnectionSummary[] | undefined,
 ): readonly CenterConnectionSummary[] {
   return connections ? connections.filter((c) => c.isInboundInvite) : NO_INVITES;

@@ -142,7 +142,7 @@ export interface ConsultationPrice {
   readonly priceLabel: string;
 }
 
-export const DEFAULT_CURRENCY = 'XAF';
+const DEFAULT_CURRENCY = 'XAF';
 
 export const ConsultationPrice = {
   /** Reads the answer's "data" object; the plan is the first of "paywall" → "plans". */
@@ -224,7 +224,7 @@ export const SchoolChoice = {
   },
 };
 
-export const LINK_VERIFIED = 'verified';
+const LINK_VERIFIED = 'verified';
 export const LINK_PENDING = 'pending';
 
 /** The answer to a school link: "verified" holds at once, "pending" waits for the coordinator. */

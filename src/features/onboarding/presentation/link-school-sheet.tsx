@@ -23,7 +23,7 @@ export const LinkSchoolTexts = {
 } as const;
 
 /** How long the "sent for verification" message stays. */
-export const VERIFICATION_NOTICE_MS = 6000;
+const VERIFICATION_NOTICE_MS = 6000;
 
 /**
  * Opens the school link sheet. Resolves true once the server took the link, undefined when the

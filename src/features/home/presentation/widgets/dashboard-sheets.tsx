@@ -44,7 +44,7 @@ export interface AskToAddChildOptions {
 }
 
 /** The closing line of the explanatory sheet. */
-export function closingLine({ closing, orScreenSelf = false }: AskToAddChildOptions): string {
+function closingLine({ closing, orScreenSelf = false }: AskToAddChildOptions): string {
   if (closing) return closing;
   return orScreenSelf ? 'Add your child or screen yourself to get this.' : 'Add your child to use this.';
 }

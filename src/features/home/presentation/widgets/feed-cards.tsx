@@ -12,11 +12,10 @@ import { UpcomingItem } from '../../data/upcoming-repository';
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 /** The accessible name of a card's count badge: "See all 3 overdue". */
-export const seeAllLabel = (title: string, count: number): string =>
-  `See all ${count} ${title.toLowerCase()}`;
+const seeAllLabel = (title: string, count: number): string => `See all ${count} ${title.toLowerCase()}`;
 
 /** Makes the session's person current, then opens its plan at that session. */
-export function openSession(item: UpcomingItem): void {
+function openSession(item: UpcomingItem): void {
   selectedSubjectKeyProvider.getState().select(item.subjectKey);
   appNavigator.push(Routes.followupPlanPath(item.planId, { session: item.sessionId }));
 }
@@ -129,7 +128,7 @@ export interface UpcomingTileProps {
 }
 
 /** One session: what, for whom, when, with whom, and who runs it. */
-export function UpcomingTile({ item, showName, beforeOpen, onTap }: UpcomingTileProps) {
+function UpcomingTile({ item, showName, beforeOpen, onTap }: UpcomingTileProps) {
   const overdue = item.state === 'overdue';
   const tap = () => {
     if (onTap) {

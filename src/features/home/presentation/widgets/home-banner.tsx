@@ -22,7 +22,7 @@ export interface BannerSlide {
   route: string;
 }
 
-export const BANNER_SLIDES: readonly BannerSlide[] = [
+const BANNER_SLIDES: readonly BannerSlide[] = [
   {
     image: learningImage,
     icon: SchoolRounded,
@@ -50,7 +50,7 @@ export const BANNER_SLIDES: readonly BannerSlide[] = [
 ];
 
 /** Far from page 0 both ways, so the strip can be paged back without end. */
-export const BANNER_START_PAGE = 30000;
+const BANNER_START_PAGE = 30000;
 export const BANNER_INTERVAL_MS = 6000;
 /** Fixed: reduced motion stops the automatic turn instead of shortening the move. */
 export const BANNER_MOVE_MS = 700;

@@ -30,7 +30,7 @@ export interface CentreInvitePanelProps {
   invites: readonly CenterConnectionSummary[];
 }
 
-export function invitePanelTitles(count: number): { title: string; subtitle: string } {
+function invitePanelTitles(count: number): { title: string; subtitle: string } {
   return count === 1
     ? { title: 'A centre has invited you', subtitle: 'Accept to follow this care in the app' }
     : {

@@ -24,7 +24,7 @@ export interface PendingApprovalPanelProps {
 }
 
 /** "1 school is waiting…" for one request, "3 schools are waiting…" otherwise. */
-export function approvalCountLine(count: number): string {
+function approvalCountLine(count: number): string {
   return count === 1
     ? '1 school is waiting for your approval'
     : `${count} schools are waiting for your approval`;
@@ -155,7 +155,7 @@ function StatusPill({ declined }: { declined: boolean }) {
 }
 
 /** A graduation cap with a ticked badge, drawn in a 100 × 100 space. Purely decorative. */
-export function GraduationCapArt({ size = 74 }: { size?: number }) {
+function GraduationCapArt({ size = 74 }: { size?: number }) {
   return (
     <Box
       component="svg"

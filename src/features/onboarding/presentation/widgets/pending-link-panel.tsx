@@ -16,7 +16,7 @@ export interface PendingLinkPanelProps {
 }
 
 /** What the panel says about a link, from the subject's link fields. */
-export function pendingLinkTexts(subject: CareSubject): {
+function pendingLinkTexts(subject: CareSubject): {
   refused: boolean;
   chip: string;
   heading: string;

@@ -13,7 +13,7 @@ import { type NamedOption, SchoolChoice, type SchoolHit } from '../../data/onboa
 /** Keystrokes closer together than this fold into one search. */
 export const SCHOOL_SEARCH_DEBOUNCE_MS = 280;
 /** Shorter trimmed texts send nothing. */
-export const SCHOOL_SEARCH_MIN_LENGTH = 2;
+const SCHOOL_SEARCH_MIN_LENGTH = 2;
 
 export const SchoolPickerTexts = {
   hint: 'Type your school name or its initials',
