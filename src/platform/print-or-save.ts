@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { slot } from './slot';
 
 /** What the platform's print dialog calls a job that was given no name. */
-export const DEFAULT_JOB_NAME = 'Document';
+const DEFAULT_JOB_NAME = 'Document';
 
 /** Hands a PDF to the platform so that the user can print it or save it. */
 export interface PrintOrSave {
