@@ -24,3 +24,27 @@ test('a sign-in survives a reload through secure storage', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
 });
+
+test('the start paints the page colour and logo until the first screen fades in', async ({ page }) => {
+  // Hold the app's code back: what shows then is what the first paint shows.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const surface = page.locator('#launch');
+  await expect(surface).toBeVisible();
+  await expect(surface.locator('svg')).toBeVisible();
+  expect(await surface.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(220, 235, 254)');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(220, 235, 254)',
+  );
+  release();
+  await expect(page.getByRole('heading', { name: 'Sign in to continue to Brevalio' })).toBeVisible();
+  await expect(surface).toHaveCount(0);
+  await checkA11y(page, 'start after the launch surface');
+});

@@ -9,6 +9,7 @@ import { createPageStack as createStack } from '@/core/router/page-stack';
 import { Routes } from '@/core/router/paths';
 import { shellLocationStore } from '@/core/router/shell-location';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { launchScreen } from '@/platform/launch-screen';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo-server/db';
 import { AppPages } from './app-pages';
 import { signInRedirects } from './redirect-rules';
@@ -45,9 +46,15 @@ beforeEach(() => {
 
 describe('start and redirects', () => {
   it('waits for the restore, then takes a signed-out start at "/" to the sign-in page', async () => {
+    const hide = vi.fn();
+    launchScreen.set({ hide });
     await openAt('/', false);
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    // The start surface stays in view: no page, no spinner.
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(hide).not.toHaveBeenCalled();
     await heading(SIGN_IN);
+    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
     expect(here()).toBe('/auth');
     expect(shellLocationStore.getState().location).toBe('/auth');
   });

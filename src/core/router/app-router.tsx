@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -65,7 +66,7 @@ function routeElements(routes: readonly RouteDef[]) {
   ];
 }
 
-/** A page loading its code, or the app waiting for the first restore of the sign-in. */
+/** A page loading its code. */
 function LoadingView() {
   return (
     <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
@@ -83,6 +84,14 @@ interface LayerProps {
   active: boolean;
   canPop: boolean;
   z: number;
+  /** Called once the page's content (not its loading view) is on screen. */
+  onShown?: () => void;
+}
+
+/** Sits beside a page's content inside its Suspense boundary, so it mounts with that content. */
+function ContentShown({ onShown }: { onShown?: () => void }) {
+  useEffect(() => onShown?.(), [onShown]);
+  return null;
 }
 
 /** One page of the stack in its own scrolling layer; covered layers stay mounted, only hidden. */
@@ -95,6 +104,7 @@ const PageLayer = memo(function PageLayer({
   active,
   canPop,
   z,
+  onShown,
 }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -146,6 +156,7 @@ const PageLayer = memo(function PageLayer({
       <PageContext.Provider value={context}>
         <Suspense fallback={<LoadingView />}>
           <RouteSwitch location={entry.path}>{elements}</RouteSwitch>
+          <ContentShown onShown={onShown} />
         </Suspense>
       </PageContext.Provider>
     </Box>
@@ -188,24 +199,32 @@ function ShellFrame(props: {
   );
 }
 
-/**
- * The app's router: the page stack over the route table, with its redirects, transitions, browser
- * history and back button. Until the first restore of the sign-in settles it shows a neutral
- * loading view, so no page flashes by on its way to where the user belongs.
- */
 export interface AppRouterProps {
   /** The route table: which screen each path shows. */
   readonly routes: readonly RouteDef[];
   /** The tab shell around every `shell: true` page. */
   readonly shell: ComponentType<ShellProps>;
   readonly redirects: RedirectSource;
+  /** Called once, when the first page's content is on screen. */
+  readonly onFirstPage?: () => void;
 }
 
-export function AppRouter({ routes, shell, redirects }: AppRouterProps) {
+/**
+ * The app's router: the page stack over the route table, with its redirects, transitions, browser
+ * history and back button. Until the first restore of the sign-in settles it draws nothing, leaving
+ * the start surface in view, so no page flashes by on its way to where the user belongs.
+ */
+export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterProps) {
   const [stack] = useState(() => createPageStack(redirects));
   const matcher = useMemo(() => createRouteMatcher(routes), [routes]);
   const elements = useMemo(() => routeElements(routes), [routes]);
   const state = useStore(stack.store);
+  const firstPage = useRef(onFirstPage);
+  const firstShown = useCallback(() => {
+    const notify = firstPage.current;
+    firstPage.current = undefined;
+    notify?.();
+  }, []);
 
   useEffect(() => {
     installNavigator(stack);
@@ -245,13 +264,7 @@ export function AppRouter({ routes, shell, redirects }: AppRouterProps) {
     });
   }, [state.layers, state.stack, matcher]);
 
-  if (!state.ready || state.layers.length === 0) {
-    return (
-      <Box sx={{ position: 'fixed', inset: 0 }}>
-        <LoadingView />
-      </Box>
-    );
-  }
+  if (!state.ready || state.layers.length === 0) return null;
 
   const inShell = placed.filter((p) => p.shell);
   const outside = placed.filter((p) => !p.shell);
@@ -266,6 +279,7 @@ export function AppRouter({ routes, shell, redirects }: AppRouterProps) {
       active={p.active}
       canPop={p.canPop}
       z={p.index + 1}
+      onShown={firstShown}
     />
   );
 
