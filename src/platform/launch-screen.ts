@@ -14,7 +14,7 @@ const LEAVE_MS = 400;
  * Android, the native splash in front of it. The native one goes at once, uncovering the identical
  * web surface, which then fades out over the first screen.
  */
-export function documentLaunchScreen(): LaunchScreen {
+function documentLaunchScreen(): LaunchScreen {
   let hidden = false;
   return {
     hide() {
