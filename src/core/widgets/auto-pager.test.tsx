@@ -125,4 +125,33 @@ describe('AutoPager', () => {
     wait(400);
     expect(front()).toBe(0);
   });
+
+  it('moves through the style of the slides: no React render and no new style rule per frame', () => {
+    const renderSlide = vi.fn((slide: number) => <span>{`Offer ${slide}`}</span>);
+    const rules = () => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0);
+    render(
+      <AutoPager
+        count={3}
+        height={100}
+        intervalMs={1000}
+        moveMs={400}
+        gap={10}
+        playing
+        label="Offers"
+        renderSlide={renderSlide}
+      />,
+    );
+    const shift = (page: number) =>
+      document.querySelector<HTMLElement>(`[data-page="${page}"]`)!.style.transform;
+    expect(shift(1)).toBe('translate3d(calc(100% + 10px), 0, 0)');
+    const rulesBefore = rules();
+    renderSlide.mockClear();
+    wait(1000);
+    for (let i = 0; i < 30; i++) wait(16);
+    expect(front()).toBe(1);
+    expect(shift(1)).toBe('translate3d(calc(0% + 0px), 0, 0)');
+    // A move of ~30 frames rebuilds the pages only when the front or the set of built pages changes.
+    expect(renderSlide.mock.calls.length).toBeLessThanOrEqual(6 * 3);
+    expect(rules()).toBe(rulesBefore);
+  });
 });

@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -73,6 +74,11 @@ function isKeyboardFocus(target: Element): boolean {
   }
 }
 
+/** The pages a position needs: the one in front, and each neighbour of the two it lies between. */
+function builtPages(position: number): { lo: number; hi: number; front: number } {
+  return { lo: Math.floor(position) - 1, hi: Math.ceil(position) + 1, front: Math.round(position) };
+}
+
 interface Drag {
   id: number;
   x: number;
@@ -109,8 +115,11 @@ export function AutoPager({
   slideLabel = (slide, n) => `${slide + 1} of ${n}`,
 }: AutoPagerProps) {
   const root = useRef<HTMLDivElement>(null);
-  const [position, setPositionState] = useState(initialPage);
+  // The position moves every frame: it lives in a ref and reaches the slides through their
+  // style. React state holds only which pages are built and which one is in front.
   const positionRef = useRef(initialPage);
+  const [built, setBuilt] = useState(() => builtPages(initialPage));
+  const slides = useRef(new Map<number, HTMLElement>());
   const pageRef = useRef(initialPage);
   const tween = useRef<Tween | null>(null);
   const drag = useRef<Drag | null>(null);
@@ -121,23 +130,36 @@ export function AutoPager({
   const [restarts, setRestarts] = useState(0);
 
   // Read at call time, so the timer and the tweens never act on stale props.
-  const latest = useRef({ count, endless, moveMs, curve, nextPage, onPageChange });
-  latest.current = { count, endless, moveMs, curve, nextPage, onPageChange };
+  const latest = useRef({ count, endless, moveMs, curve, nextPage, onPageChange, gap });
+  latest.current = { count, endless, moveMs, curve, nextPage, onPageChange, gap };
 
   const clamp = useCallback((page: number) => {
     const { count: n, endless: loops } = latest.current;
     return loops ? page : Math.min(Math.max(page, 0), Math.max(n - 1, 0));
   }, []);
 
-  const setPosition = useCallback((value: number) => {
-    positionRef.current = value;
-    setPositionState(value);
-    const page = Math.round(value);
-    if (page !== pageRef.current) {
-      pageRef.current = page;
-      latest.current.onPageChange?.(page);
+  const place = useCallback(() => {
+    const at = positionRef.current;
+    const { gap: space } = latest.current;
+    for (const [p, el] of slides.current) {
+      el.style.transform = `translate3d(calc(${(p - at) * 100}% + ${(p - at) * space}px), 0, 0)`;
     }
   }, []);
+
+  const setPosition = useCallback(
+    (value: number) => {
+      positionRef.current = value;
+      const next = builtPages(value);
+      setBuilt((b) => (b.lo === next.lo && b.hi === next.hi && b.front === next.front ? b : next));
+      place();
+      const page = Math.round(value);
+      if (page !== pageRef.current) {
+        pageRef.current = page;
+        latest.current.onPageChange?.(page);
+      }
+    },
+    [place],
+  );
 
   const moveTo = useCallback(
     (page: number, ms: number, ease: (t: number) => number) => {
@@ -246,9 +268,12 @@ export function AutoPager({
 
   useEffect(() => () => drag.current?.release(), []);
 
-  const current = Math.round(position);
+  // Slides built by this render (and a changed gap) get their place before the frame is drawn.
+  useLayoutEffect(place);
+
+  const current = built.front;
   const pages: number[] = [];
-  for (let p = Math.floor(position) - 1; p <= Math.ceil(position) + 1; p++) {
+  for (let p = built.lo; p <= built.hi; p++) {
     if (endless || (p >= 0 && p < count)) pages.push(p);
   }
 
@@ -290,6 +315,10 @@ export function AutoPager({
             return (
               <Box
                 key={p}
+                ref={(el: HTMLElement | null) => {
+                  if (el) slides.current.set(p, el);
+                  else slides.current.delete(p);
+                }}
                 role="group"
                 aria-roledescription="slide"
                 aria-label={slideLabel(slide, count)}
@@ -304,7 +333,6 @@ export function AutoPager({
                   bottom: 0,
                   left: `${((1 - viewportFraction) / 2) * 100}%`,
                   width: `${viewportFraction * 100}%`,
-                  transform: `translate3d(calc(${(p - position) * 100}% + ${(p - position) * gap}px), 0, 0)`,
                 }}
               >
                 {renderSlide(slide, p)}

@@ -80,17 +80,17 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           display: 'grid',
           placeItems: 'center',
           pointerEvents: 'none',
+        }}
+        // Values that follow the finger go through `style`: a class per position would pile up.
+        style={{
           opacity: pull > 0 ? 1 : 0,
           transform: `translateY(${pull - INDICATOR}px)`,
           transition: dragging ? 'none' : `transform ${motion(200)}ms ease-out, opacity ${motion(200)}ms`,
         }}
       >
         <RefreshRounded
-          sx={{
-            fontSize: 22,
-            color: armed ? AppColors.brand : AppColors.muted,
-            transform: `rotate(${(pull / PULL_TRIGGER) * 270}deg)`,
-          }}
+          sx={{ fontSize: 22, color: armed ? AppColors.brand : AppColors.muted }}
+          style={{ transform: `rotate(${(pull / PULL_TRIGGER) * 270}deg)` }}
         />
       </Box>
       <Box
