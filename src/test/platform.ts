@@ -1,4 +1,6 @@
+import { clockFormat, fixedClockFormat } from '@/platform/clock-format';
 import { googleSignIn, scriptedGoogleSignIn } from '@/platform/google-sign-in';
+import { memoryPreferences, preferences } from '@/platform/preferences';
 import { printOrSave, recordingPrintOrSave } from '@/platform/print-or-save';
 import { pushPlatform, scriptedPush } from '@/platform/push';
 import { fixedReducedMotion, reducedMotion } from '@/platform/reduced-motion';
@@ -18,9 +20,13 @@ export const testPlatform = {
   urls: recordingUrlOpener(),
   /** Records the PDFs handed to print-or-save (`saved[i].fileName`); `setWorks(false)` fails them. */
   pdfs: recordingPrintOrSave(),
+  /** The preferences store, empty at the start of each test. */
+  preferences: memoryPreferences(),
+  /** The phone's clock setting: 12-hour unless a test switches it. */
+  clock: fixedClockFormat(false),
 };
 
-/** Fresh push, Google sign-in and link drivers for each test. */
+/** Fresh push, Google sign-in, link and preferences drivers for each test. */
 export function resetTestPlatform(): void {
   testPlatform.push = freshPush();
   testPlatform.google = freshGoogle();
@@ -30,6 +36,10 @@ export function resetTestPlatform(): void {
   googleSignIn.set(testPlatform.google);
   urlOpener.set(testPlatform.urls);
   printOrSave.set(testPlatform.pdfs);
+  testPlatform.preferences = memoryPreferences();
+  preferences.set(testPlatform.preferences);
+  testPlatform.clock.set(false);
 }
 
 reducedMotion.set(testPlatform.reducedMotion);
+clockFormat.set(testPlatform.clock);
