@@ -24,14 +24,14 @@ import {
 import { useStore } from 'zustand';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { pageLayerBackground } from '@/core/theme/page-backdrop';
-import { createRouteMatcher } from './match';
+import { createRouteMatcher, type RouteMatcher } from './match';
 import { exitApp, listenToAndroidBack, nativeLaunchLocation } from './native-app';
 import { appNavigator, installNavigator } from './navigator';
 import { NotFoundPage } from './not-found-page';
 import { PageContext } from './page-context';
-import { createPageStack, type Layer, layerViews, type PageStack } from './page-stack';
+import { createPageStack, type Layer, layerViews, type PageStack, type PreparePage } from './page-stack';
 import { pathnameOf, type RedirectSource } from './redirect';
-import type { RouteDef, ShellProps } from './route-def';
+import { type RouteDef, type ShellProps, screenCode } from './route-def';
 import { playTransition, type TransitionKind } from './transitions';
 
 const toPath = (to: Parameters<Navigator['push']>[0]) => (typeof to === 'string' ? to : createPath(to));
@@ -66,10 +66,51 @@ function routeElements(routes: readonly RouteDef[]) {
   ];
 }
 
-/** A page loading its code. */
+/**
+ * The code of the page at a location, and of the tab shell when the page lies inside it; null when
+ * all of it is here.
+ */
+function codeLoader(matcher: RouteMatcher, shell: ComponentType<ShellProps>): PreparePage {
+  return (location) => {
+    const def = matcher.matchRoute(location)?.def;
+    const codes = [def?.screen, def?.shell ? shell : undefined]
+      .map((screen) => (screen ? screenCode(screen) : undefined))
+      .filter((code) => code !== undefined && !code.loaded);
+    return codes.length > 0 ? Promise.all(codes.map((code) => code?.preload())) : null;
+  };
+}
+
+/**
+ * Fetches the screens' code one at a time while the browser is idle, so a page's first open shows
+ * its transition at once. Where the platform reports no idle time nothing is fetched ahead: a
+ * navigation then waits for its page's code, keeping the current page on screen. Returns a stop.
+ */
+function preloadWhenIdle(screens: readonly object[]): () => void {
+  if (typeof window.requestIdleCallback !== 'function') return () => {};
+  const waiting = screens.flatMap((screen) => {
+    const code = screenCode(screen);
+    return code && !code.loaded ? [code] : [];
+  });
+  let handle = 0;
+  let stopped = false;
+  const next = () => {
+    handle = window.requestIdleCallback(() => {
+      const code = waiting.shift();
+      if (!code || stopped) return;
+      void code.preload().then(next, next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    window.cancelIdleCallback(handle);
+  };
+}
+
+/** A page loading its code: seen only when its code could not be fetched ahead. */
 function LoadingView() {
   return (
-    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+    <Box data-code-loading="" sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
       <CircularProgress aria-label="Loading" size={32} />
     </Box>
   );
@@ -215,16 +256,20 @@ export interface AppRouterProps {
  * the start surface in view, so no page flashes by on its way to where the user belongs.
  */
 export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterProps) {
-  const [stack] = useState(() => createPageStack(redirects));
   const matcher = useMemo(() => createRouteMatcher(routes), [routes]);
+  const [stack] = useState(() => createPageStack(redirects, codeLoader(matcher, shell)));
   const elements = useMemo(() => routeElements(routes), [routes]);
   const state = useStore(stack.store);
   const firstPage = useRef(onFirstPage);
+  const stopPreload = useRef<(() => void) | null>(null);
   const firstShown = useCallback(() => {
+    if (stopPreload.current) return;
+    stopPreload.current = preloadWhenIdle([shell, ...routes.map((r) => r.screen)]);
     const notify = firstPage.current;
     firstPage.current = undefined;
     notify?.();
-  }, []);
+  }, [routes, shell]);
+  useEffect(() => () => stopPreload.current?.(), []);
 
   useEffect(() => {
     installNavigator(stack);

@@ -78,11 +78,18 @@ export interface PageStack extends AppNavigator {
 }
 
 /**
+ * Fetches what the page at a location needs before it can show (its code); null when that is here
+ * already.
+ */
+export type PreparePage = (location: string) => Promise<unknown> | null;
+
+/**
  * The page stack over the browser history: the in-memory stack is the truth, and history entry i
  * holds the stack up to page i, so browser back and forward land on real pages and a reload finds
- * the stack again.
+ * the stack again. With `prepare`, a navigation waits until the next page's code is here, so the
+ * current page stays on screen meanwhile instead of a loading view; navigations keep their order.
  */
-export function createPageStack(redirects: RedirectSource): PageStack {
+export function createPageStack(redirects: RedirectSource, prepare?: PreparePage): PageStack {
   const store = createStore<PageStackState>()(() => ({
     stack: [],
     layers: [],
@@ -180,14 +187,37 @@ export function createPageStack(redirects: RedirectSource): PageStack {
     commit([entry], { shell: pathnameOf(location) });
   };
 
+  /** Navigations waiting for their page's code, oldest first. */
+  let queue: Promise<void> = Promise.resolve();
+  let waiting = 0;
+  /** Runs `step` once the page at `location` can show; at once when nothing is waiting. */
+  const whenReady = (location: string, step: () => void) => {
+    const loading = prepare?.(location) ?? null;
+    if (!loading && waiting === 0) {
+      step();
+      return;
+    }
+    waiting++;
+    queue = queue
+      .then(() => loading)
+      // A failed fetch is the page's own to show (its loading fails again there).
+      .catch(() => {})
+      .then(() => {
+        waiting--;
+        step();
+      });
+  };
+
   const navigate = (kind: 'push' | 'replace' | 'go', requested: StackEntry) => {
     const entry = { ...requested, path: canonicalLocation(requested.path) };
     const { location, redirected } = resolveRedirects(rule(), entry.path);
-    // A redirect behaves like a go.
-    if (redirected || kind === 'go') goTo(location, entry.extra);
-    else if (kind === 'push') commit([...stack(), entry]);
-    else commit([...stack().slice(0, -1), entry]);
-    if (!stack().includes(entry)) settleWaiter(entry.key, undefined);
+    whenReady(location, () => {
+      // A redirect behaves like a go.
+      if (redirected || kind === 'go') goTo(location, entry.extra);
+      else if (kind === 'push') commit([...stack(), entry]);
+      else commit([...stack().slice(0, -1), entry]);
+      if (!stack().includes(entry)) settleWaiter(entry.key, undefined);
+    });
   };
 
   /** Runs the redirect again for the page on top. */
@@ -195,7 +225,14 @@ export function createPageStack(redirects: RedirectSource): PageStack {
     const top = stack().at(-1);
     if (!top) return;
     const { location, redirected } = resolveRedirects(rule(), top.path);
-    if (redirected) goTo(location);
+    if (!redirected) return;
+    whenReady(location, () => {
+      // The sign-in state may have moved on meanwhile: decide again.
+      const now = stack().at(-1);
+      if (!now) return;
+      const again = resolveRedirects(rule(), now.path);
+      if (again.redirected) goTo(again.location);
+    });
   };
 
   const markReady = () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { parseWholeNumber } from '@/core/json/read';
 import type { TransitionKind } from './transitions';
 
@@ -33,17 +33,64 @@ export function route<P extends object>(def: RouteDef<P>): RouteDef {
   return def as unknown as RouteDef;
 }
 
-/** A screen exported as `name` from a module, loaded on first use. */
+/** A screen's code, fetched on first use or earlier through `preload`. */
+interface ScreenCode {
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+}
+
+const codeOfScreen = new WeakMap<object, ScreenCode>();
+
+/** The code behind a screen made by `lazyScreen` or `placeholder`; undefined for any other. */
+export function screenCode(screen: object): ScreenCode | undefined {
+  return codeOfScreen.get(screen);
+}
+
+/**
+ * A screen exported as `name` from a module, loaded on first use. Unlike `React.lazy`, a screen whose
+ * code is already here renders at once, without a pass through its Suspense fallback, so the page
+ * stack can fetch the code first and then show the page with its transition.
+ */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as M[K];
+  let loaded: ComponentType<object> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<object>;
+      },
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) may be tried again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module level
+  function LazyScreen(props: object) {
+    // Suspends as React.lazy does, until the code is here.
+    if (!loaded) throw preload();
+    const Screen = loaded as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  codeOfScreen.set(LazyScreen, {
+    preload,
+    get loaded() {
+      return loaded !== undefined;
+    },
+  });
+  return LazyScreen as M[K];
 }
 
 /** A page that is not built yet: its title and the props it was given. */
 export function placeholder(title: string): ComponentType<object> {
-  return lazy(async () => {
-    const { PlaceholderScreen } = await import('./placeholder-screen');
-    return { default: (props: object) => <PlaceholderScreen title={title} args={props} /> };
-  });
+  const Screen = lazyScreen(() => import('./placeholder-screen'), 'PlaceholderScreen');
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module level
+  const Placeholder = (props: object) => <Screen title={title} args={props} />;
+  const code = codeOfScreen.get(Screen);
+  if (code) codeOfScreen.set(Placeholder, code);
+  return Placeholder;
 }
 
 /**
