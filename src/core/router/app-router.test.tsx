@@ -7,17 +7,18 @@ import { appNavigator } from './navigator';
 import { lazyScreen, type RouteDef, route } from './route-def';
 
 const Shell = ({ children }: { children: ReactNode }) => <>{children}</>;
+const Title = ({ title }: { title: string }) => <h1>{title}</h1>;
 const stay = { rule: () => () => null, ready: () => true, subscribe: () => () => {} };
 
 /** A screen whose code arrives when the test says so. */
-function heldScreen(title: string) {
+function heldScreen() {
   let release!: () => void;
   const arrived = new Promise<void>((resolve) => {
     release = resolve;
   });
   const Screen = lazyScreen(async () => {
     await arrived;
-    return { Screen: () => <h1>{title}</h1> };
+    return { Screen: Title };
   }, 'Screen');
   return { Screen, release };
 }
@@ -29,11 +30,23 @@ beforeEach(() => {
 
 describe('a page whose code is still loading', () => {
   it('keeps the current page on screen, with no loading view, until the code is here', async () => {
-    const first = heldScreen('First');
-    const second = heldScreen('Second');
+    const first = heldScreen();
+    const second = heldScreen();
     const routes: RouteDef[] = [
-      route({ path: '/first', transition: 'rise', shell: false, screen: first.Screen }),
-      route({ path: '/second', transition: 'rise', shell: false, screen: second.Screen }),
+      route({
+        path: '/first',
+        transition: 'rise',
+        shell: false,
+        screen: first.Screen,
+        args: () => ({ title: 'First' }),
+      }),
+      route({
+        path: '/second',
+        transition: 'rise',
+        shell: false,
+        screen: second.Screen,
+        args: () => ({ title: 'Second' }),
+      }),
     ];
     render(<AppRouter routes={routes} shell={Shell} redirects={stay} />);
     await act(async () => first.release());
@@ -52,11 +65,23 @@ describe('a page whose code is still loading', () => {
   });
 
   it('keeps the order of navigations that wait behind it', async () => {
-    const first = heldScreen('First');
-    const second = heldScreen('Second');
+    const first = heldScreen();
+    const second = heldScreen();
     const routes: RouteDef[] = [
-      route({ path: '/first', transition: 'rise', shell: false, screen: first.Screen }),
-      route({ path: '/second', transition: 'rise', shell: false, screen: second.Screen }),
+      route({
+        path: '/first',
+        transition: 'rise',
+        shell: false,
+        screen: first.Screen,
+        args: () => ({ title: 'First' }),
+      }),
+      route({
+        path: '/second',
+        transition: 'rise',
+        shell: false,
+        screen: second.Screen,
+        args: () => ({ title: 'Second' }),
+      }),
     ];
     render(<AppRouter routes={routes} shell={Shell} redirects={stay} />);
     await act(async () => first.release());
