@@ -94,13 +94,19 @@ test('browser back pops one page at a time', async ({ page }) => {
 const transitionsRunning = (page: Page) =>
   page.evaluate(() => document.getAnimations().filter((a) => a.constructor === Animation).length);
 
-/** Opens a page from the stack page and counts the page transitions running in the next frame. */
+/**
+ * Opens a page from the stack page and counts the page transitions running in the frame after its
+ * layer appears (it may first wait for the page's code).
+ */
 async function transitionsWhenOpening(page: Page, label: string): Promise<number> {
   return page.evaluate(async (text) => {
+    const layers = () => document.querySelectorAll('[data-page-layer]').length;
+    const before = layers();
     const button = [...document.querySelectorAll('[role="button"]')].find((b) =>
       b.textContent?.startsWith(text),
     );
     (button as HTMLElement).click();
+    while (layers() === before) await new Promise(requestAnimationFrame);
     await new Promise(requestAnimationFrame);
     return document.getAnimations().filter((a) => a.constructor === Animation).length;
   }, label);
