@@ -230,4 +230,39 @@ describe('PushRegistration.beforeSignOut', () => {
       vi.useRealTimers();
     }
   });
+
+  it('waits for a hanging registration and the withdrawal together at most the same 5 s', async () => {
+    vi.useFakeTimers();
+    try {
+      let finishRegistration: () => void = () => {};
+      const repository = {
+        registerDevice: vi.fn(
+          () =>
+            new Promise<void>((resolve) => {
+              finishRegistration = resolve;
+            }),
+        ),
+        unregisterDevice: vi.fn(async () => {}),
+      } as unknown as AuthRepository;
+      const registration = new PushRegistration(PushService.instance, () => repository);
+      void registration.onSignedIn();
+      await vi.advanceTimersByTimeAsync(0);
+      let done = false;
+      void registration.beforeSignOut().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(WITHDRAW_WAIT_MS);
+      expect(done).toBe(true);
+      expect(repository.unregisterDevice).not.toHaveBeenCalled();
+
+      // A new sign-in before the late registration ends: its token is not withdrawn.
+      void registration.onSignedIn();
+      finishRegistration();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(repository.unregisterDevice).not.toHaveBeenCalled();
+      expect(registration.rememberedToken).toBe(TOKEN);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -16,6 +16,8 @@ export class PushRegistration {
   private token: string | null = null;
   /** A sign-in registration still on its way. */
   private pending: Promise<void> | null = null;
+  /** Counts sign-ins, so a withdrawal that waited past a new sign-in leaves its token alone. */
+  private signIns = 0;
 
   constructor(
     private readonly push: PushService = PushService.instance,
@@ -40,6 +42,7 @@ export class PushRegistration {
    * the platform asked for a token.
    */
   onSignedIn(): Promise<void> {
+    this.signIns += 1;
     this.pending ??= (async () => {
       try {
         const held = this.token;
@@ -72,17 +75,21 @@ export class PushRegistration {
 
   /**
    * An ordinary sign-out, before the stored sign-in is cleared: the withdrawal still carries the
-   * parent's token, so the server knows whose device it is. It waits at most `WITHDRAW_WAIT_MS`
-   * (the request has its token by then).
+   * parent's token, so the server knows whose device it is. A registration still on its way is
+   * waited for first; both together wait at most `WITHDRAW_WAIT_MS` (the requests carry on).
    */
   async beforeSignOut(): Promise<void> {
-    await this.pending;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, WITHDRAW_WAIT_MS);
     });
+    const signIns = this.signIns;
+    const withdraw = (async () => {
+      await this.pending;
+      if (this.signIns === signIns) await this.onSignedOut();
+    })();
     try {
-      await Promise.race([this.onSignedOut(), waited]);
+      await Promise.race([withdraw, waited]);
     } finally {
       clearTimeout(timer);
     }

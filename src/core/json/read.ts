@@ -38,10 +38,27 @@ export function parseIsoDate(text: string): Date | undefined {
   return isValid(d) ? d : undefined;
 }
 
+/**
+ * A JSON value's text form: text as it is, numbers, flags and null as written, lists and objects as
+ * their JSON text. A value nested too deeply to write out fails the read.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw new RecordReadError('value is nested too deeply to be read as text');
+  }
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 type Check<T> = { is: (v: unknown) => v is T; name: string };
 
 const isString = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+// Beyond 2^53 two different ids read as the same number: such an id is unreadable.
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
@@ -96,6 +113,15 @@ export class JsonReader {
   }
   strOrNull(key: string): string | null {
     return this.optional(key, STR);
+  }
+  /**
+   * Text that goes into a path (escaped there): it must be well-formed, since a lone surrogate
+   * cannot be escaped.
+   */
+  segment(key: string, fallback?: string): string {
+    const text = this.str(key, fallback);
+    if (LONE_SURROGATE.test(text)) this.fail(key, 'well-formed text');
+    return text;
   }
 
   int(key: string, fallback?: number): number {

@@ -1,7 +1,8 @@
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { TokenStorage } from '@/core/storage/token-storage';
-import { memorySecureStore } from '@/platform/secure-store';
+import { RecordReadError } from '@/core/json/read';
+import { TOKEN_KEY, TokenStorage } from '@/core/storage/token-storage';
+import { memorySecureStore, type SecureStore } from '@/platform/secure-store';
 import { demoServer } from '../../../demo-server/node';
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
@@ -126,12 +127,17 @@ describe('ApiClient failures', () => {
       'HTML error body',
       () => new HttpResponse('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html' } }),
       {
-        message: 'Request failed with status code 500',
+        message: 'The server answered with an error (500). Please try again.',
         statusCode: null,
         code: null,
         first: null,
         data: null,
       },
+    ],
+    [
+      'JSON list error body',
+      () => HttpResponse.json(['bad gateway'], { status: 502 }),
+      { message: 'The server answered with an error (502). Please try again.', statusCode: null },
     ],
     [
       'connection failure',
@@ -171,13 +177,22 @@ describe('ApiClient failures', () => {
   });
 
   it.each([
-    ['message', { message: 5 }],
-    ['code', { message: 'x', code: 12 }],
-    ['errors', { message: 'x', errors: { a: 'not a list' } }],
-  ])('raises a type error when the error body has a mistyped %s', async (_, body) => {
-    demoServer.use(http.get(URL_, () => HttpResponse.json(body, { status: 400 })));
+    ['message', '{"message":5}'],
+    ['code', '{"message":"x","code":12}'],
+    ['errors', '{"message":"x","errors":{"a":"not a list"}}'],
+    [
+      'errors element nested too deeply for text',
+      `{"errors":{"a":[${'['.repeat(20_000)}${']'.repeat(20_000)}]}}`,
+    ],
+  ])('raises the record read error when the error body has a mistyped %s', async (_, body) => {
+    demoServer.use(
+      http.get(
+        URL_,
+        () => new HttpResponse(body, { status: 400, headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
     const error = await failure(client().get('/thing'));
-    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(RecordReadError);
     expect(error).not.toBeInstanceOf(ApiException);
   });
 
@@ -209,6 +224,42 @@ describe('ApiClient 401 hook', () => {
     expect(error.statusCode).toBe(status);
   });
 
+  it('ignores a 401 to a request of an earlier session, and runs for the current one', async () => {
+    let answer: () => void = () => {};
+    demoServer.use(
+      http.get(URL_, async ({ request }) => {
+        // The old session's request is answered only after the new sign-in.
+        if (request.headers.get('Authorization') === 'Bearer old') {
+          await new Promise<void>((resolve) => {
+            answer = resolve;
+          });
+        }
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    const tokens = new TokenStorage(memorySecureStore({ [TOKEN_KEY]: 'old' }));
+    const api = client(tokens);
+    api.onUnauthorized = vi.fn();
+    const stale = failure(api.get('/thing'));
+    await vi.waitFor(() => expect(answer).not.toBe(null));
+    await new Promise((r) => setTimeout(r, 20));
+    await tokens.save('new');
+    answer();
+    expect(((await stale) as ApiException).statusCode).toBe(401);
+    expect(api.onUnauthorized).not.toHaveBeenCalled();
+
+    await failure(api.get('/thing'));
+    expect(api.onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs for a request sent without a token while none is stored', async () => {
+    demoServer.use(http.get(URL_, () => HttpResponse.json({ message: 'no' }, { status: 401 })));
+    const api = client();
+    api.onUnauthorized = vi.fn();
+    await failure(api.get('/thing'));
+    expect(api.onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
   it('does not run on other errors', async () => {
     demoServer.use(http.get(URL_, () => HttpResponse.json({ message: 'no' }, { status: 403 })));
     const api = client();
@@ -235,6 +286,45 @@ describe('ApiClient headers and time-outs', () => {
     await tokens.clear();
     await api.get('/thing');
     expect(seen).toEqual([null, 'Bearer abc', null]);
+  });
+
+  it('sends a request without Authorization and drops the entry when the token cannot be read', async () => {
+    const seen: (string | null)[] = [];
+    demoServer.use(
+      http.get(URL_, ({ request }) => {
+        seen.push(request.headers.get('Authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    const inner = memorySecureStore({ [TOKEN_KEY]: 'sealed' });
+    let damaged = true;
+    const store: SecureStore = {
+      ...inner,
+      get: (key) => (damaged ? Promise.reject(new Error('cannot decrypt')) : inner.get(key)),
+    };
+    const tokens = new TokenStorage(store);
+    await client(tokens).get('/thing');
+    damaged = false;
+    expect(seen).toEqual([null]);
+    expect(await inner.get(TOKEN_KEY)).toBeNull();
+  });
+
+  it('marks a JSON body as such and sends no content type without a body', async () => {
+    const seen: (string | null)[] = [];
+    demoServer.use(
+      http.all(URL_, ({ request }) => {
+        seen.push(request.headers.get('Content-Type'));
+        return HttpResponse.json({});
+      }),
+    );
+    const api = client();
+    await api.post('/thing');
+    await api.post('/thing', { data: { a: 1 } });
+    await api.delete('/thing');
+    await api.get('/thing');
+    expect(seen[0]).toBeNull();
+    expect(seen[1]).toMatch(/^application\/json/);
+    expect(seen.slice(2)).toEqual([null, null]);
   });
 
   it('uses a post receive time-out for that request only', async () => {

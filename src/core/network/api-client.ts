@@ -1,7 +1,12 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
-import { isJsonMap, type JsonMap } from '@/core/json/read';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
+import { isJsonMap, type JsonMap, RecordReadError, textOf } from '@/core/json/read';
 import type { TokenStorage } from '@/core/storage/token-storage';
-import { ApiException, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from './api-exception';
+import { ApiException, errorAnswerMessage, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from './api-exception';
 
 const RECEIVE_TIMEOUT_MS = 20_000;
 const BYTES_TIMEOUT_MS = 60_000;
@@ -16,6 +21,10 @@ const UNREACHABLE_CODES = new Set([
   'ENOTFOUND',
   'EAI_AGAIN',
 ]);
+
+// The token a request went out with (null for none), kept on its config until the answer is in.
+const SENT_WITH = Symbol('sentWith');
+type SentConfig = InternalAxiosRequestConfig & { [SENT_WITH]?: string | null };
 
 /** The one client of the consultancy's JSON REST interface. */
 export class ApiClient {
@@ -32,15 +41,24 @@ export class ApiClient {
       // The fetch adapter enforces time-outs with its own timer, the same in the app and in tests.
       adapter: 'fetch',
     });
-    this._http.interceptors.request.use(async (config) => {
+    this._http.interceptors.request.use(async (config: SentConfig) => {
       // Read at send time: a token saved or cleared a moment ago is what this request uses.
       const token = await tokens.read();
+      config[SENT_WITH] = token || null;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
+      // A request without a body carries no content type (the HTTP library would add a form type).
+      if (config.data === undefined) config.headers.set('Content-Type', false);
       return config;
     });
-    this._http.interceptors.response.use(undefined, (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 401) this.onUnauthorized?.();
+    this._http.interceptors.response.use(undefined, async (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 401 && this.onUnauthorized) {
+        // Only the session that sent the request ends: an answer to a request of an earlier
+        // sign-in must not sign out the parent who has signed in since.
+        const sentWith = (error.config as SentConfig | undefined)?.[SENT_WITH] ?? null;
+        const storedNow = (await tokens.read()) || null;
+        if (sentWith === storedNow) this.onUnauthorized?.();
+      }
       return Promise.reject(error);
     });
   }
@@ -92,17 +110,19 @@ export class ApiClient {
     const body: unknown = error.response?.data;
     if (error.response && isJsonMap(body)) {
       const message = body.message;
-      if (message != null && typeof message !== 'string') throw new TypeError('error "message" is not text');
+      if (message != null && typeof message !== 'string') {
+        throw new RecordReadError('error "message" is not text');
+      }
       const code = body.code;
-      if (code != null && typeof code !== 'string') throw new TypeError('error "code" is not text');
+      if (code != null && typeof code !== 'string') throw new RecordReadError('error "code" is not text');
       let errors: Map<string, string[]> | null = null;
       if (isJsonMap(body.errors)) {
         errors = new Map();
         for (const [field, list] of Object.entries(body.errors)) {
-          if (!Array.isArray(list)) throw new TypeError(`error list of "${field}" is not a list`);
+          if (!Array.isArray(list)) throw new RecordReadError(`error list of "${field}" is not a list`);
           errors.set(
             field,
-            list.map((m) => String(m)),
+            list.map((m) => textOf(m)),
           );
         }
       }
@@ -117,6 +137,8 @@ export class ApiClient {
     if (!error.response && error.code && UNREACHABLE_CODES.has(error.code)) {
       return new ApiException(UNREACHABLE_MESSAGE);
     }
-    return new ApiException(error.message || GENERIC_MESSAGE);
+    // An answer without a JSON-object body (a proxy's HTML page): our own words, not the library's.
+    if (error.response) return new ApiException(errorAnswerMessage(error.response.status));
+    return new ApiException(GENERIC_MESSAGE);
   }
 }

@@ -26,6 +26,11 @@ export class ApiException extends Error {
 export const UNREACHABLE_MESSAGE = 'Could not reach the server. Check your connection.';
 export const GENERIC_MESSAGE = 'Something went wrong';
 
+/** What an error answer without a readable body says, with its HTTP status. */
+export function errorAnswerMessage(status: number): string {
+  return `The server answered with an error (${status}). Please try again.`;
+}
+
 /** What a form or a message bar shows for a failure. */
 export function errorText(error: unknown, preferFieldError = true): string {
   if (error instanceof ApiException)

@@ -7,8 +7,17 @@ export const PROFILE_KEY = 'brevalio_parent_profile';
 export class TokenStorage {
   constructor(private readonly store: SecureStore) {}
 
-  read(): Promise<string | null> {
-    return this.store.get(TOKEN_KEY);
+  /**
+   * The stored token, or null. An entry the store cannot read (a sealing key lost with a restored
+   * backup, a damaged value) counts as no token and is removed, so the parent can sign in again.
+   */
+  async read(): Promise<string | null> {
+    try {
+      return await this.store.get(TOKEN_KEY);
+    } catch {
+      await this.store.remove(TOKEN_KEY).catch(() => {});
+      return null;
+    }
   }
   save(token: string): Promise<void> {
     return this.store.set(TOKEN_KEY, token);
@@ -19,8 +28,16 @@ export class TokenStorage {
   saveProfile(json: string): Promise<void> {
     return this.store.set(PROFILE_KEY, json);
   }
+  /** Deletes the token, then the profile, each on its own; rejects with the first failure after both tries. */
   async clear(): Promise<void> {
-    await this.store.remove(TOKEN_KEY);
-    await this.store.remove(PROFILE_KEY);
+    const failures: unknown[] = [];
+    for (const key of [TOKEN_KEY, PROFILE_KEY]) {
+      try {
+        await this.store.remove(key);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   }
 }

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api-exception';
-import { type SecureStore, secureStore } from '@/platform/secure-store';
+import { memorySecureStore, type SecureStore, secureStore } from '@/platform/secure-store';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoServer } from '../../../../demo-server/node';
 import { authControllerProvider } from './auth-controller';
@@ -15,16 +15,36 @@ describe('AuthController', () => {
     expect(auth().state).toMatchObject({ isLoading: false, hasValue: true, user: null });
   });
 
-  it('holds an error without value when the secure store cannot be read', async () => {
+  it('starts signed out and drops the entry when the stored token cannot be read', async () => {
+    const removed: string[] = [];
+    let requests = 0;
+    demoServer.use(
+      http.get('*/api/parent/me', () => {
+        requests += 1;
+        return HttpResponse.json({ message: 'x' }, { status: 401 });
+      }),
+    );
     const broken: SecureStore = {
-      get: () => Promise.reject(new Error('keystore')),
+      get: () => Promise.reject(new Error('keystore cannot decrypt')),
       set: () => Promise.resolve(),
-      remove: () => Promise.resolve(),
+      remove: async (key) => {
+        removed.push(key);
+      },
     };
     secureStore.set(broken);
     await auth().start();
-    expect(auth().state).toMatchObject({ isLoading: false, hasValue: false, user: null });
-    expect(auth().state.error).toBeInstanceOf(Error);
+    expect(auth().state).toMatchObject({ isLoading: false, hasValue: true, user: null });
+    expect(removed).toContain('brevalio_parent_token');
+    expect(requests).toBe(0);
+  });
+
+  it('ends signed out, without raising, when the store refuses every delete', async () => {
+    secureStore.set({ ...memorySecureStore(), remove: () => Promise.reject(new Error('keystore refused')) });
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(auth().state.user?.email).toBe(DEMO_EMAIL);
+    await expect(auth().logout()).resolves.toBeUndefined();
+    expect(auth().state).toMatchObject({ isLoading: false, hasValue: true, user: null });
   });
 
   it('goes loading, then holds the server error for a wrong password without raising', async () => {

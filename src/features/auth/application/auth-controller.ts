@@ -80,14 +80,20 @@ function makeAuthStore() {
       register: (email, name, password, confirmation) =>
         signIn(() => authRepositoryProvider().register(email, name, password, confirmation)),
       signInWithGoogle: (idToken) => signIn(() => authRepositoryProvider().signInWithGoogle(idToken)),
+      // Never raises and always ends signed out, whatever the server and the store answer.
       logout: async () => {
         try {
           await beforeSignOut?.();
         } catch {
           // Nothing may keep the user signed in.
         }
-        await authRepositoryProvider().logout();
-        set({ state: value(null) });
+        try {
+          await authRepositoryProvider().logout();
+        } catch {
+          // Signed out here all the same.
+        } finally {
+          set({ state: value(null) });
+        }
       },
       forceSignOut: () => set({ state: value(null) }),
     };

@@ -1,14 +1,29 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { RecordReadError } from '@/core/json/read';
 import { tokenStorageProvider } from '@/core/providers/core-providers';
 import { PROFILE_KEY, TOKEN_KEY } from '@/core/storage/token-storage';
-import { memorySecureStore, secureStore } from '@/platform/secure-store';
+import { memorySecureStore, type SecureStore, secureStore } from '@/platform/secure-store';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoControls, demoServer } from '../../../../demo-server/node';
 import { authRepositoryProvider } from './auth-repository';
 import { ParentUser } from './models/parent-user';
 
 const stored = { id: 1, name: 'Stored Parent', email: 'stored@x.test', phone: null };
+
+const deepList = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+/** A memory store whose deletes of `failing` keys throw. */
+function storeFailingDeletes(initial: Record<string, string>, failing: string[]): SecureStore {
+  const inner = memorySecureStore(initial);
+  return {
+    ...inner,
+    remove: async (key) => {
+      if (failing.includes(key)) throw new Error('keystore refused');
+      await inner.remove(key);
+    },
+  };
+}
 
 async function storage() {
   const tokens = tokenStorageProvider();
@@ -148,6 +163,28 @@ describe('sign-in', () => {
     expect(await storage()).toEqual({ token: null, profile: null });
   });
 
+  const parent = JSON.stringify(stored);
+  it.each([
+    ['a blank token', `{"token":"  ","parent":${parent}}`],
+    ['an empty token', `{"token":"","parent":${parent}}`],
+    ['a numeric token', `{"token":12,"parent":${parent}}`],
+    ['no token', `{"parent":${parent}}`],
+    ['no parent', '{"token":"tok"}'],
+    [
+      'a parent nested too deeply to store',
+      `{"token":"tok","parent":${parent.replace('{', `{"x":${deepList(20_000)},`)}}`,
+    ],
+  ])('fails with the record read error after %s, storing nothing', async (_, data) => {
+    demoServer.use(
+      http.post(
+        '*/api/parent/login',
+        () => new HttpResponse(`{"data":${data}}`, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    await expect(authRepositoryProvider().login('a@x', 'p')).rejects.toBeInstanceOf(RecordReadError);
+    expect(await storage()).toEqual({ token: null, profile: null });
+  });
+
   it('sends the register body in order and the Google token as null when absent', async () => {
     const bodies: string[] = [];
     demoServer.use(
@@ -169,5 +206,25 @@ describe('sign-in', () => {
     demoControls.offline();
     await authRepositoryProvider().logout();
     expect(await storage()).toEqual({ token: null, profile: null });
+  });
+
+  it.each([
+    ['the token', [TOKEN_KEY], { token: 'tok', profile: null }],
+    ['the profile', [PROFILE_KEY], { token: null, profile: '{}' }],
+    ['both keys', [TOKEN_KEY, PROFILE_KEY], { token: 'tok', profile: '{}' }],
+  ])(
+    'logs out without raising when deleting %s fails, and still deletes the other',
+    async (_, failing, left) => {
+      secureStore.set(storeFailingDeletes({ [TOKEN_KEY]: 'tok', [PROFILE_KEY]: '{}' }, failing));
+      await expect(authRepositoryProvider().logout()).resolves.toBeUndefined();
+      expect(await storage()).toEqual(left);
+    },
+  );
+
+  it('signs out on a refused token even when the store cannot delete it', async () => {
+    secureStore.set(storeFailingDeletes({ [TOKEN_KEY]: 'tok', [PROFILE_KEY]: '{}' }, [TOKEN_KEY]));
+    demoServer.use(http.get('*/api/parent/me', () => HttpResponse.json({ message: 'x' }, { status: 401 })));
+    await expect(authRepositoryProvider().restoreSession()).resolves.toBeNull();
+    expect((await storage()).profile).toBeNull();
   });
 });

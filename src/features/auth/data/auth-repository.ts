@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, type JsonMap } from '@/core/json/read';
+import { asMap, type JsonMap, RecordReadError, reader, textOf } from '@/core/json/read';
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { apiClientProvider, tokenStorageProvider } from '@/core/providers/core-providers';
@@ -21,11 +21,12 @@ export class AuthRepository {
       const data = asMap(answer.data, 'data');
       // Read before storing: a broken answer must not replace the last good record.
       const parent = ParentUser.fromJson(data);
-      await this.tokens.saveProfile(JSON.stringify(data));
+      await this.tokens.saveProfile(textOf(data));
       return parent;
     } catch (error) {
       if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
-        await this.tokens.clear();
+        // Refused either way: signed out, even when the store cannot delete.
+        await this.tokens.clear().catch(() => {});
         return null;
       }
       return this._lastKnown();
@@ -45,13 +46,18 @@ export class AuthRepository {
     return this._persistSession(await this.api.post('/parent/auth/google', { data: { id_token: idToken } }));
   }
 
+  /** Never raises: the server may be unreachable and the store may refuse, the user still signs out. */
   async logout(): Promise<void> {
     try {
       await this.api.post('/parent/logout');
     } catch {
-      // The server may be unreachable: the user still signs out here.
+      // Signed out here all the same.
     }
-    await this.tokens.clear();
+    try {
+      await this.tokens.clear();
+    } catch {
+      // What could not be deleted is refused by the server at the next start.
+    }
   }
 
   async registerDevice(token: string, platform: string): Promise<void> {
@@ -80,13 +86,15 @@ export class AuthRepository {
 
   /** Checks the whole answer first, so a failed sign-in leaves nothing stored. */
   private async _persistSession(answer: JsonMap): Promise<ParentUser> {
-    const data = asMap(answer.data, 'data');
-    const token = data.token;
-    if (typeof token !== 'string') throw new TypeError('sign-in answer has no token');
-    if (!isJsonMap(data.parent)) throw new TypeError('sign-in answer has no parent');
-    const parent = ParentUser.fromJson(data.parent);
+    const data = reader(answer.data, 'sign-in answer');
+    const token = data.str('token');
+    // A blank token would be sent as a bare "Bearer" and refused: no session.
+    if (token.trim() === '') throw new RecordReadError('sign-in answer.token is blank');
+    const parentJson = data.obj('parent').map;
+    const parent = ParentUser.fromJson(parentJson);
+    const profile = textOf(parentJson);
     await this.tokens.save(token);
-    await this.tokens.saveProfile(JSON.stringify(data.parent));
+    await this.tokens.saveProfile(profile);
     return parent;
   }
 

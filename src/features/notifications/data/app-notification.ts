@@ -59,7 +59,7 @@ function routeOf(link: JsonReader | null): string | null {
     return Routes.followupPlanPath(id, { session: link.intOrNull('session') });
   }
   if (kind === 'followup') return '/followup';
-  if (kind === 'report' && id !== null) return Routes.reportDetailPath(link.str('source', 'centre'), id);
+  if (kind === 'report' && id !== null) return Routes.reportDetailPath(link.segment('source', 'centre'), id);
   if (kind === 'conversation' && id !== null) return Routes.conversationPath(id, link.str('name', 'Message'));
   if (kind === 'assessment' && id !== null) return Routes.bookingAssessmentPath(id);
   if (kind === 'timetable') return '/timetable';

@@ -1,15 +1,8 @@
-import { type JsonReader, reader } from '@/core/json/read';
-
-/** An element's text form, whatever its JSON type: the number 3 becomes "3". */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || typeof value !== 'object') return String(value);
-  return JSON.stringify(value);
-}
+import { type JsonReader, reader, textOf } from '@/core/json/read';
 
 /** An optional list of anything, each element kept as its text form. */
 function texts(r: JsonReader, key: string): string[] {
-  return r.listOr(key, textForm);
+  return r.listOr(key, textOf);
 }
 
 /** A number that may come as 12.0 or 12.7; the integer part is kept. */
