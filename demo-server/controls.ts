@@ -4,6 +4,7 @@ import { followupControls } from './handlers/followup';
 import { messagingControls } from './handlers/messaging';
 import { notificationsControls } from './handlers/notifications';
 import { onboardingControls } from './handlers/onboarding';
+import { schoolRecordsControls } from './handlers/school-records';
 import { subjectsControls } from './handlers/subjects';
 import { resetState, snapshotState } from './state';
 
@@ -53,6 +54,7 @@ export const demoControls = {
   ...messagingControls,
   ...followupControls,
   ...onboardingControls,
+  ...schoolRecordsControls,
 };
 
 export type DemoControls = typeof demoControls;

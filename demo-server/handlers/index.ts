@@ -7,6 +7,7 @@ import { geoHandlers } from './geo';
 import { messagingHandlers } from './messaging';
 import { notificationsHandlers } from './notifications';
 import { onboardingHandlers } from './onboarding';
+import { schoolRecordsHandlers } from './school-records';
 import { subjectsHandlers } from './subjects';
 import { upcomingHandlers } from './upcoming';
 
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...followupHandlers,
   ...onboardingHandlers,
   ...geoHandlers,
+  ...schoolRecordsHandlers,
 ];

@@ -66,7 +66,10 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/attendance/:date',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Attendance day'),
+    screen: lazyScreen(
+      () => import('@/features/attendance/presentation/attendance-detail-screen'),
+      'AttendanceDetailScreen',
+    ),
     args: ({ params }) => ({ date: params.date! }),
   }),
   // AssessmentScreen { bookingId: number }
@@ -232,11 +235,24 @@ export const ROUTES: readonly RouteDef[] = [
   // ReportsListScreen
   route({ path: '/reports', transition: 'fade', shell: true, screen: placeholder('Reports') }),
   // AttendanceScreen
-  route({ path: '/attendance', transition: 'fade', shell: true, screen: placeholder('Attendance') }),
+  route({
+    path: '/attendance',
+    transition: 'fade',
+    shell: true,
+    screen: lazyScreen(
+      () => import('@/features/attendance/presentation/attendance-screen'),
+      'AttendanceScreen',
+    ),
+  }),
   // FollowupScreen
   route({ path: '/followup', transition: 'fade', shell: true, screen: placeholder('Follow-up') }),
   // TimetableScreen
-  route({ path: '/timetable', transition: 'fade', shell: true, screen: placeholder('Timetable') }),
+  route({
+    path: '/timetable',
+    transition: 'fade',
+    shell: true,
+    screen: lazyScreen(() => import('@/features/timetable/presentation/timetable-screen'), 'TimetableScreen'),
+  }),
   // LearningScreen
   route({ path: '/learning', transition: 'fade', shell: true, screen: placeholder('Learning') }),
   // InfoScreen
