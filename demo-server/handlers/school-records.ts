@@ -107,7 +107,7 @@ function seed(): SchoolRecordsState {
   };
 }
 
-export const schoolRecordsState = defineState<SchoolRecordsState>('school-records', seed);
+const schoolRecordsState = defineState<SchoolRecordsState>('school-records', seed);
 
 const RANGE_DAYS: Record<string, number> = { day: 1, week: 7, year: 365 };
 

@@ -6,7 +6,7 @@ import type { AttendanceRange } from '../data/attendance-records';
 import { attendanceRepositoryProvider } from '../data/attendance-repository';
 
 /** The key of the whole family: "Try again" reloads every pair. */
-export const ATTENDANCE_KEY = ['attendance'] as const;
+const ATTENDANCE_KEY = ['attendance'] as const;
 
 /**
  * One student's attendance over one range. The list and the day page watch the same pair, so a

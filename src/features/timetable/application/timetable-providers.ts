@@ -5,7 +5,7 @@ import { queryClientProvider } from '@/core/providers/core-providers';
 import { timetableRepositoryProvider } from '../data/timetable-repository';
 
 /** The key of the whole family: "Try again" reloads every student's timetable. */
-export const TIMETABLE_KEY = ['timetable'] as const;
+const TIMETABLE_KEY = ['timetable'] as const;
 
 /** One student's school timetable; dropped when nothing shows it. */
 export const timetableProvider = (studentId: number) =>

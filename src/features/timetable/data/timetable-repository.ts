@@ -5,7 +5,7 @@ import { singleton } from '@/core/providers/singleton';
 import { TimetableEntry } from './timetable-entry';
 
 /** The class timetable a school publishes for a student. */
-export class TimetableRepository {
+class TimetableRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** In the server's order; one unreadable lesson fails the whole timetable. */
