@@ -8,7 +8,15 @@ export function NotFoundPage() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', px: 3, py: 6, textAlign: 'center' }}
+      sx={{
+        minHeight: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        px: 3,
+        py: 6,
+        pt: 'calc(48px + env(safe-area-inset-top, 0px))',
+        textAlign: 'center',
+      }}
     >
       <Box sx={{ maxWidth: 340, width: '100%' }}>
         <Typography variant="h5" component="h1">

@@ -10,7 +10,15 @@ const shown = (value: unknown): string => (value === null || value === undefined
 export function PlainPageHeader({ title }: { title: string }) {
   const canPop = useCanPop();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 64 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        minHeight: 64,
+        pt: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
       {canPop && (
         <IconButton
           aria-label="Back"

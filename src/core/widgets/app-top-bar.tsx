@@ -15,7 +15,7 @@ export interface AppTopBarProps {
   showBack?: boolean;
 }
 
-/** The plain title bar of inner pages, transparent over the root gradient. */
+/** The plain title bar of inner pages, transparent over the root gradient, below the status bar. */
 export function AppTopBar({ title, actions, showBack = false }: AppTopBarProps) {
   const canPop = useCanPop();
   const leading = showBack ? (
@@ -32,7 +32,16 @@ export function AppTopBar({ title, actions, showBack = false }: AppTopBarProps) 
     <AppBar
       position="static"
       elevation={0}
-      sx={{ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', color: AppColors.ink }}
+      sx={{
+        bgcolor: 'transparent',
+        backgroundImage: 'none',
+        boxShadow: 'none',
+        color: AppColors.ink,
+        // Clear of the status bar on an edge-to-edge screen.
+        pt: 'env(safe-area-inset-top, 0px)',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+      }}
     >
       <Toolbar
         disableGutters

@@ -232,7 +232,7 @@ export function ForgotPasswordScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100%', pt: 'env(safe-area-inset-top, 0px)' }}>
+    <Box sx={{ minHeight: '100%' }}>
       <AppTopBar title="Forgot password" showBack />
       <Box
         component="main"

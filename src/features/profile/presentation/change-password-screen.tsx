@@ -77,7 +77,7 @@ export function ChangePasswordScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100%', pt: 'env(safe-area-inset-top, 0px)' }}>
+    <Box sx={{ minHeight: '100%' }}>
       <AppTopBar title="Change password" showBack />
       <Box
         component="form"

@@ -51,7 +51,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', pt: 'env(safe-area-inset-top, 0px)' }}>
+    <Box sx={{ minHeight: '100%' }}>
       <AppTopBar title="Profile" />
       <Box
         component="main"
