@@ -4,6 +4,7 @@ import { followupControls } from './handlers/followup';
 import { messagingControls } from './handlers/messaging';
 import { notificationsControls } from './handlers/notifications';
 import { onboardingControls } from './handlers/onboarding';
+import { paymentsControls } from './handlers/payments';
 import { schoolRecordsControls } from './handlers/school-records';
 import { subjectsControls } from './handlers/subjects';
 import { resetState, snapshotState } from './state';
@@ -55,6 +56,7 @@ export const demoControls = {
   ...followupControls,
   ...onboardingControls,
   ...schoolRecordsControls,
+  ...paymentsControls,
 };
 
 export type DemoControls = typeof demoControls;

@@ -7,6 +7,7 @@ import { geoHandlers } from './geo';
 import { messagingHandlers } from './messaging';
 import { notificationsHandlers } from './notifications';
 import { onboardingHandlers } from './onboarding';
+import { paymentsHandlers } from './payments';
 import { schoolRecordsHandlers } from './school-records';
 import { subjectsHandlers } from './subjects';
 import { upcomingHandlers } from './upcoming';
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...onboardingHandlers,
   ...geoHandlers,
   ...schoolRecordsHandlers,
+  ...paymentsHandlers,
 ];

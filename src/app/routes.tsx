@@ -282,6 +282,15 @@ export const ROUTES: readonly RouteDef[] = [
           ),
         }),
         route({
+          path: '/dev/payments',
+          transition: 'fade',
+          shell: false,
+          screen: lazyScreen(
+            () => import('@/features/payments/presentation/dev/payments-dev-screen'),
+            'PaymentsDevScreen',
+          ),
+        }),
+        route({
           path: '/dev/stack',
           transition: 'fade',
           shell: true,

@@ -57,6 +57,22 @@ describe('sheets', () => {
     expect(hasBackHandlers()).toBe(false);
   });
 
+  it('asks a guarded sheet at each dismissal whether and with what it closes', async () => {
+    mountHosts();
+    let answer: false | { result: string | undefined } = false;
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showSheet<string>(() => <h2>Paying</h2>, { swipeToClose: false, dismissal: () => answer });
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Paying' });
+    act(() => handleBack());
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    expect(screen.getByRole('dialog', { name: 'Paying' })).toBeInTheDocument();
+    answer = { result: 'paid' };
+    act(() => handleBack());
+    await expect(result).resolves.toBe('paid');
+  });
+
   it('takes the back button first and closes with no result', async () => {
     mountHosts();
     let result: Promise<unknown> = Promise.resolve('unset');

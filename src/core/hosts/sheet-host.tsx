@@ -1,14 +1,30 @@
 import { Box, Drawer, SwipeableDrawer } from '@mui/material';
-import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { useReducedMotion } from '@/core/theme/app-motion';
 import { AppColors, argb } from '@/core/theme/colors';
 import { pushBackHandler } from './back-handlers';
 import { hostStore, nextHostId } from './host-store';
 import { useKeyboardInset } from './keyboard';
 
-export interface SheetOptions {
+export interface SheetOptions<T = unknown> {
   /** Back, Escape, a tap outside and a swipe down close it with no result (default true). */
   dismissible?: boolean;
+  /**
+   * Asked at each such dismissal of a dismissible sheet, for sheets whose answer depends on their
+   * state: false keeps the sheet open; otherwise it closes with `result`.
+   */
+  dismissal?: () => false | { result: T | undefined };
+  /** A swipe down may dismiss it (default true; off for sheets that can refuse). */
+  swipeToClose?: boolean;
   /** It may take the full height; otherwise at most 9/16 of the screen. */
   fullHeight?: boolean;
   /** No white surface: the content draws its own shape. */
@@ -25,12 +41,19 @@ export type CloseSheet<T> = (result?: T) => void;
 interface SheetEntry {
   id: number;
   render: (close: CloseSheet<unknown>) => ReactNode;
-  options: SheetOptions;
+  options: SheetOptions<unknown>;
   open: boolean;
   resolve: (result: unknown) => void;
 }
 
 const sheets = hostStore<SheetEntry>();
+
+const SheetOpenContext = createContext(true);
+
+/** Inside a sheet: false once it has been closed (it stays drawn for its exit transition). */
+export function useSheetOpen(): boolean {
+  return useContext(SheetOpenContext);
+}
 
 function closeSheet(id: number, result: unknown): void {
   const entry = sheets.get().find((e) => e.id === id);
@@ -49,7 +72,7 @@ function removeSheet(id: number): void {
  */
 export function showSheet<T>(
   render: (close: CloseSheet<T>) => ReactNode,
-  options: SheetOptions = {},
+  options: SheetOptions<T> = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextHostId();
@@ -58,7 +81,7 @@ export function showSheet<T>(
       {
         id,
         render: render as (close: CloseSheet<unknown>) => ReactNode,
-        options,
+        options: options as SheetOptions<unknown>,
         open: true,
         resolve: resolve as (result: unknown) => void,
       },
@@ -89,22 +112,25 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   const inset = useKeyboardInset();
   const fallbackTitle = useId();
 
+  const dismiss = () => {
+    if (!dismissible) return;
+    const decision = options.dismissal ? options.dismissal() : { result: undefined };
+    if (decision !== false) closeSheet(id, decision.result);
+  };
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+
   // While open, the back button closes this sheet first (or does nothing when it refuses).
   useEffect(() => {
     if (!open) return;
-    return pushBackHandler(() => {
-      if (dismissible) closeSheet(id, undefined);
-    });
-  }, [open, dismissible, id]);
+    return pushBackHandler(() => dismissRef.current());
+  }, [open]);
 
   // Reduced motion: no exit transition, so nothing would report the end of it.
   useEffect(() => {
     if (!open && reduced) removeSheet(id);
   }, [open, reduced, id]);
 
-  const dismiss = () => {
-    if (dismissible) closeSheet(id, undefined);
-  };
   const content = entry.render((result) => closeSheet(id, result));
 
   const paper = {
@@ -148,11 +174,11 @@ function Sheet({ entry }: { entry: SheetEntry }) {
         </Box>
       )}
       <NameFromHeading enabled={!options.label} fallbackId={fallbackTitle} />
-      {content}
+      <SheetOpenContext.Provider value={open}>{content}</SheetOpenContext.Provider>
     </>
   );
 
-  return dismissible ? (
+  return dismissible && (options.swipeToClose ?? true) ? (
     <SwipeableDrawer {...common} onOpen={() => {}} disableSwipeToOpen disableDiscovery>
       {body}
     </SwipeableDrawer>

@@ -1,0 +1,3 @@
+// What other features may embed of this one.
+export { MomoLogo } from './momo-logo';
+export { showPaySheet } from './show-pay-sheet';
