@@ -394,7 +394,7 @@ function schoolForCode(code: string): string | null {
 
 export type PriceMode = 'free' | 'payable' | 'paid' | 'no-checkout';
 
-const CONSULTATION_PLAN = {
+export const CONSULTATION_PLAN = {
   code: 'consultation_booking',
   name: 'Consultation Booking',
   amount: 5000,
@@ -747,7 +747,7 @@ function priceJson(accountId: number) {
 }
 
 /** Counts a settled consultation fee; the next booking of that account uses it. */
-function markConsultationPaid(accountId: number = DEMO_PARENT_ID): void {
+export function markConsultationPaid(accountId: number = DEMO_PARENT_ID): void {
   const credits = onboardingState().feeCredits;
   credits[accountId] = (credits[accountId] ?? 0) + 1;
 }

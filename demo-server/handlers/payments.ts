@@ -8,7 +8,7 @@ import { CONSULTATION_PLAN, markConsultationPaid } from './onboarding';
 // Mobile-money checkout: the offered methods, attempts that settle after a few status checks
 
 /** The plan that unlocks a screening's full report. */
-export const SCREENING_REPORT_PLAN = {
+const SCREENING_REPORT_PLAN = {
   code: 'screening_full_report',
   name: 'Full screening report',
   amount: 2000,

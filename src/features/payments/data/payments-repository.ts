@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap, type JsonReader, RecordReadError, reader } fro
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 
-export const DEFAULT_PHONE_HINT = 'Nine digits starting with 6.';
+const DEFAULT_PHONE_HINT = 'Nine digits starting with 6.';
 const DEFAULT_SHORT_LABEL = 'Mobile money';
 
 /** A list element's text form: the number 67 becomes "67". */

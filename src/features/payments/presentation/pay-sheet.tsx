@@ -21,7 +21,6 @@ import {
   type PaymentMethods,
 } from '../data/payments-repository';
 import { MomoLogo } from './momo-logo';
-import type { PaySheetGate } from './show-pay-sheet';
 
 export const PaySheetTexts = {
   tooShort: 'Enter the nine-digit number you are paying from.',
@@ -35,7 +34,7 @@ export const PaySheetTexts = {
 /** Time between two status checks. */
 export const POLL_MS = 3000;
 /** The sheet stops watching at the first unsettled answer after this long. */
-export const WATCH_LIMIT_MS = 180_000;
+const WATCH_LIMIT_MS = 180_000;
 const MAX_NUMBER_LENGTH = 17;
 
 const ORANGE = argb(0xffef8b31);
@@ -47,6 +46,11 @@ export interface PaySheetConfig {
   amount: number;
   currency: string;
   screeningSubmissionId: number | null;
+}
+
+export interface PaySheetGate {
+  /** What a dismissal (back, a tap outside) does now: refused, or the sheet's answer. */
+  dismissal: () => false | { result: boolean | undefined };
 }
 
 type Stage = 'form' | 'waiting' | 'done' | 'failed';

@@ -1,9 +1,5 @@
 import { showSheet } from '@/core/hosts/sheet-host';
-
-export interface PaySheetGate {
-  /** What a dismissal (back, a tap outside) does now: refused, or the sheet's answer. */
-  dismissal: () => false | { result: boolean | undefined };
-}
+import type { PaySheetGate } from './pay-sheet';
 
 /**
  * The app's one checkout: takes a mobile-money payment for `planCode` from start to end. Resolves

@@ -4,8 +4,8 @@ import { AppColors, argb } from '@/core/theme/colors';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { GradientButton } from '@/core/widgets/gradient-button';
 import { isSignedIn, useAuthState } from '@/features/auth/application/auth-controller';
-import { MomoLogo } from '../momo-logo';
-import { showPaySheet } from '../show-pay-sheet';
+// Through the public entry, as the booking and screening pages will.
+import { MomoLogo, showPaySheet } from '..';
 
 /** Demo builds only: opens the pay sheet the way the booking and screening pages will. */
 export function PaymentsDevScreen() {
