@@ -6,6 +6,7 @@ import { notificationsControls } from './handlers/notifications';
 import { onboardingControls } from './handlers/onboarding';
 import { paymentsControls } from './handlers/payments';
 import { schoolRecordsControls } from './handlers/school-records';
+import { selfScreeningControls } from './handlers/self-screening';
 import { subjectsControls } from './handlers/subjects';
 import { resetState, snapshotState } from './state';
 
@@ -57,6 +58,7 @@ export const demoControls = {
   ...onboardingControls,
   ...schoolRecordsControls,
   ...paymentsControls,
+  ...selfScreeningControls,
 };
 
 export type DemoControls = typeof demoControls;

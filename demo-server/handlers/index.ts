@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { controlHandler } from '../controls';
 import { appVersionHandlers } from './app-version';
+import { assessmentHandlers } from './assessment';
 import { authHandlers } from './auth';
 import { followupHandlers } from './followup';
 import { geoHandlers } from './geo';
@@ -9,6 +10,7 @@ import { notificationsHandlers } from './notifications';
 import { onboardingHandlers } from './onboarding';
 import { paymentsHandlers } from './payments';
 import { schoolRecordsHandlers } from './school-records';
+import { selfScreeningHandlers } from './self-screening';
 import { subjectsHandlers } from './subjects';
 import { upcomingHandlers } from './upcoming';
 
@@ -26,4 +28,6 @@ export const handlers: RequestHandler[] = [
   ...geoHandlers,
   ...schoolRecordsHandlers,
   ...paymentsHandlers,
+  ...selfScreeningHandlers,
+  ...assessmentHandlers,
 ];

@@ -1,4 +1,10 @@
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import {
+  datePicker,
+  nativeDatePicker,
+  type ScriptedDatePicker,
+  scriptedDatePicker,
+} from '@/platform/date-picker';
 import { googleSignIn, type ScriptedGoogleSignIn, scriptedGoogleSignIn } from '@/platform/google-sign-in';
 import {
   printOrSave,
@@ -28,6 +34,8 @@ export interface DemoAppHooks {
   google: Pick<ScriptedGoogleSignIn, 'setOutcome' | 'signIns'>;
   /** PDFs handed to print-or-save (still downloaded as on the web): `saved`, `setWorks(false)`. */
   pdfs: Pick<RecordingPrintOrSave, 'saved' | 'setWorks'>;
+  /** The date picker: `answerNext('2024-02-29')` answers the next pick; otherwise the browser's own opens. */
+  datePicker: Pick<ScriptedDatePicker, 'answerNext' | 'requests'>;
 }
 
 declare global {
@@ -41,12 +49,14 @@ const DEMO_PUSH_TOKEN = 'demo-device-token';
 const demoPush = scriptedPush({ token: DEMO_PUSH_TOKEN });
 const demoGoogle = scriptedGoogleSignIn('success', 'demo-google-id-token');
 const demoPdfs = recordingPrintOrSave(webPrintOrSave());
+const demoDates = scriptedDatePicker(nativeDatePicker());
 
 /** Demo builds only: push and Google sign-in are driven by hand, PDFs are recorded as they download. */
 export function installDemoPlatform(): void {
   pushPlatform.set(demoPush);
   googleSignIn.set(demoGoogle);
   printOrSave.set(demoPdfs);
+  datePicker.set(demoDates);
 }
 
 /** Demo builds only: lets journeys drive the app's own services. */
@@ -57,5 +67,6 @@ export function exposeDemoHooks(): void {
     push: demoPush,
     google: demoGoogle,
     pdfs: demoPdfs,
+    datePicker: demoDates,
   };
 }

@@ -1,4 +1,5 @@
 import { clockFormat, fixedClockFormat } from '@/platform/clock-format';
+import { datePicker, scriptedDatePicker } from '@/platform/date-picker';
 import { googleSignIn, scriptedGoogleSignIn } from '@/platform/google-sign-in';
 import { memoryPreferences, preferences } from '@/platform/preferences';
 import { printOrSave, recordingPrintOrSave } from '@/platform/print-or-save';
@@ -24,6 +25,8 @@ export const testPlatform = {
   preferences: memoryPreferences(),
   /** The phone's clock setting: 12-hour unless a test switches it. */
   clock: fixedClockFormat(false),
+  /** Answers what each test queues; a pick with nothing queued is dismissed. */
+  dates: scriptedDatePicker(),
 };
 
 /** Fresh push, Google sign-in, link and preferences drivers for each test. */
@@ -39,6 +42,8 @@ export function resetTestPlatform(): void {
   testPlatform.preferences = memoryPreferences();
   preferences.set(testPlatform.preferences);
   testPlatform.clock.set(false);
+  testPlatform.dates = scriptedDatePicker();
+  datePicker.set(testPlatform.dates);
 }
 
 reducedMotion.set(testPlatform.reducedMotion);
