@@ -125,7 +125,7 @@ export interface AssessmentState {
   answers: Record<string, Record<string, string>>;
 }
 
-export const assessmentState = defineState<AssessmentState>('assessment', () => ({
+const assessmentState = defineState<AssessmentState>('assessment', () => ({
   answers: { 77: { 5101: 'Often', 5102: 'Sometimes', 5103: 'Often' } },
 }));
 

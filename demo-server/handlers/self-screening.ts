@@ -158,13 +158,13 @@ export interface SelfScreeningState {
   checkout: boolean;
 }
 
-export const selfScreeningState = defineState<SelfScreeningState>('selfScreening', () => ({
+const selfScreeningState = defineState<SelfScreeningState>('selfScreening', () => ({
   submissions: [],
   noTemplate: false,
   checkout: true,
 }));
 
-export const REPORT_PLAN = { code: 'screening_report', name: 'Full case report', amount: 2500 } as const;
+const REPORT_PLAN = { code: 'screening_report', name: 'Full case report', amount: 2500 } as const;
 
 export const selfScreeningControls = {
   /** Whether the server has a questionnaire for any profile. */

@@ -77,7 +77,10 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/bookings/:bookingId/assessment',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Assessment'),
+    screen: lazyScreen(
+      () => import('@/features/assessment/presentation/assessment-screen'),
+      'AssessmentScreen',
+    ),
     args: ({ params }) => wholeNumbers({ bookingId: params.bookingId }),
   }),
   // NewMessageScreen
@@ -122,11 +125,22 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/self-screening/:screeningId',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Screening questions'),
+    screen: lazyScreen(
+      () => import('@/features/self-screening/presentation/self-screening-questions-screen'),
+      'SelfScreeningQuestionsScreen',
+    ),
     args: ({ params }) => wholeNumbers({ screeningId: params.screeningId }),
   }),
   // SelfScreeningProfileScreen
-  route({ path: '/self-screening', transition: 'rise', shell: true, screen: placeholder('Screen myself') }),
+  route({
+    path: '/self-screening',
+    transition: 'rise',
+    shell: true,
+    screen: lazyScreen(
+      () => import('@/features/self-screening/presentation/self-screening-profile-screen'),
+      'SelfScreeningProfileScreen',
+    ),
+  }),
   // UpgradeScreen
   route({ path: '/upgrade', transition: 'rise', shell: true, screen: placeholder('Specialised care') }),
   // CentresScreen

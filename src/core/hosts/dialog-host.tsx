@@ -10,6 +10,12 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Accessible name; by default a `DialogTitle` inside names the dialog. */
   label?: string;
+  /** The content draws its own card: no paper, margins or width from the host. */
+  bare?: boolean;
+  /** The colour of the screen behind it. */
+  backdrop?: string;
+  /** Enter and exit time in ms. */
+  durationMs?: number;
 }
 
 export type CloseDialog<T> = (result?: T) => void;
@@ -131,20 +137,35 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
         if (dismissible) closeDialog(id, undefined);
       }}
       disableEscapeKeyDown={!dismissible}
-      transitionDuration={reduced ? 0 : { enter: 225, exit: 150 }}
-      fullWidth
-      maxWidth="xs"
+      transitionDuration={reduced ? 0 : (options.durationMs ?? { enter: 225, exit: 150 })}
+      fullWidth={!options.bare}
+      maxWidth={options.bare ? false : 'xs'}
       slotProps={{
         transition: { onExited: () => removeDialog(id) },
+        backdrop: options.backdrop ? { sx: { backgroundColor: options.backdrop } } : undefined,
         paper: {
           'aria-label': options.label,
-          sx: {
-            mx: '40px',
-            my: '24px',
-            width: 'calc(100% - 80px)',
-            borderRadius: '16px',
-            '& .MuiDialogActions-root': { px: '16px', pb: '14px' },
-          },
+          sx: options.bare
+            ? {
+                m: 0,
+                width: '100%',
+                maxWidth: 'none',
+                maxHeight: '100%',
+                height: '100%',
+                bgcolor: 'transparent',
+                backgroundImage: 'none',
+                boxShadow: 'none',
+                borderRadius: 0,
+                overflow: 'visible',
+                pointerEvents: 'none',
+              }
+            : {
+                mx: '40px',
+                my: '24px',
+                width: 'calc(100% - 80px)',
+                borderRadius: '16px',
+                '& .MuiDialogActions-root': { px: '16px', pb: '14px' },
+              },
         },
       }}
     >

@@ -6,7 +6,7 @@ import { singleton } from '@/core/providers/singleton';
 import { type AnswerMap, answersBody, BookingAssessment } from './assessment-records';
 
 /** The questionnaires consultants assign to bookings. */
-export class AssessmentRepository {
+class AssessmentRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** Null when nothing is assigned to this booking (the server answers 404). */

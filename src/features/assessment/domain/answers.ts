@@ -52,3 +52,8 @@ export function isAnswered(question: AssessmentQuestion, state: AnswerState): bo
   if (isChoiceKind(question.questionType)) return state.selections.has(question.id);
   return (state.texts.get(question.id)?.trim() ?? '') !== '';
 }
+
+/** A submit is refused while a required question of any category has no answer in the map. */
+export function missesRequired(questions: readonly AssessmentQuestion[], answers: AnswerMap): boolean {
+  return questions.some((q) => q.isRequired && !answers.has(q.id));
+}

@@ -6,3 +6,4 @@ export { LinkSchoolCta } from './widgets/link-school-cta';
 export { PendingApprovalPanel } from './widgets/pending-approval-panel';
 export { PendingConnectionCard } from './widgets/pending-connection-card';
 export { PendingLinkPanel } from './widgets/pending-link-panel';
+export { SchoolPicker } from './widgets/school-picker';

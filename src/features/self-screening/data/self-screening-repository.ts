@@ -24,7 +24,7 @@ export interface ScreeningProfile {
 }
 
 /** The body of a start, keys in the order the server documents them. */
-export function startBody(profile: ScreeningProfile): JsonMap {
+function startBody(profile: ScreeningProfile): JsonMap {
   const body: JsonMap = { age: profile.age, is_student: profile.isStudent };
   if (profile.isStudent && profile.educationLevel != null) body.education_level = profile.educationLevel;
   if (!profile.isStudent && profile.occupation !== '') body.occupation = profile.occupation;
@@ -35,7 +35,7 @@ export function startBody(profile: ScreeningProfile): JsonMap {
 const dataOf = (answer: JsonMap) => reader(answer, 'answer').obj('data').map;
 
 /** An adult's own screening: profile, questionnaire, answers and result. */
-export class SelfScreeningRepository {
+class SelfScreeningRepository {
   constructor(private readonly api: ApiClient) {}
 
   async profileOptions(): Promise<SelfScreeningProfileOptions> {
