@@ -189,7 +189,7 @@ describe('the page stack', () => {
   it('replaces the top page in place', async () => {
     await openAt('/home');
     await act(async () => appNavigator.push(Routes.selfScreeningQuestionsPath(4)));
-    await heading('Screening questions');
+    await heading('Screening');
     await act(async () => appNavigator.replaceTop(Routes.selfScreeningResultPath(4)));
     await heading('Screening result');
     await waitFor(() => expect(here()).toBe('/self-screening/4/result'));
