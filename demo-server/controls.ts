@@ -1,5 +1,6 @@
 import { delay, HttpResponse, http } from 'msw';
 import { appVersionControls } from './handlers/app-version';
+import { caseReportsControls } from './handlers/case-reports';
 import { followupControls } from './handlers/followup';
 import { messagingControls } from './handlers/messaging';
 import { notificationsControls } from './handlers/notifications';
@@ -55,6 +56,7 @@ export const demoControls = {
   ...notificationsControls,
   ...messagingControls,
   ...followupControls,
+  ...caseReportsControls,
   ...onboardingControls,
   ...schoolRecordsControls,
   ...paymentsControls,

@@ -3,6 +3,7 @@ import { controlHandler } from '../controls';
 import { appVersionHandlers } from './app-version';
 import { assessmentHandlers } from './assessment';
 import { authHandlers } from './auth';
+import { caseReportsHandlers } from './case-reports';
 import { followupHandlers } from './followup';
 import { geoHandlers } from './geo';
 import { messagingHandlers } from './messaging';
@@ -24,6 +25,7 @@ export const handlers: RequestHandler[] = [
   ...messagingHandlers,
   ...upcomingHandlers,
   ...followupHandlers,
+  ...caseReportsHandlers,
   ...onboardingHandlers,
   ...geoHandlers,
   ...schoolRecordsHandlers,

@@ -111,7 +111,7 @@ describe('the page stack', () => {
     await act(async () => {
       result = appNavigator.pushAndWait(Routes.reportDetailPath('self', 5));
     });
-    await heading('Report');
+    await heading('Case Report');
     expect(here()).toBe('/reports/self/5');
     const covered = screen.getByText('Page stack').closest('[data-page-layer]');
     expect(covered).toHaveAttribute('inert');

@@ -49,7 +49,10 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/reports/:source/:id',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Report'),
+    screen: lazyScreen(
+      () => import('@/features/case-reports/presentation/report-detail-screen'),
+      'ReportDetailScreen',
+    ),
     args: ({ params }) => wholeNumbers({ id: params.id }, { source: params.source! }),
   }),
   // FollowupPlanScreen { planId: number; session: number | null }
@@ -247,7 +250,15 @@ export const ROUTES: readonly RouteDef[] = [
     ),
   }),
   // ReportsListScreen
-  route({ path: '/reports', transition: 'fade', shell: true, screen: placeholder('Reports') }),
+  route({
+    path: '/reports',
+    transition: 'fade',
+    shell: true,
+    screen: lazyScreen(
+      () => import('@/features/case-reports/presentation/reports-list-screen'),
+      'ReportsListScreen',
+    ),
+  }),
   // AttendanceScreen
   route({
     path: '/attendance',
