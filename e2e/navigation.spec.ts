@@ -55,8 +55,9 @@ test('a covered page keeps its typed text and scroll position', async ({ page })
     .click();
   await expect(heading(page, 'Report')).toBeVisible();
   await expect(page).toHaveURL(/\/reports\/self\/5$/);
-  await expect(page.getByText('source')).toBeVisible();
-  await checkA11y(page, 'report placeholder');
+  // The demo server has no such report: the page says so.
+  await expect(topPage(page).getByText('This report was not found.')).toBeVisible();
+  await checkA11y(page, 'report page');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(heading(page, 'Page stack')).toBeVisible();
