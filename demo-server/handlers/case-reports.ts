@@ -29,7 +29,7 @@ export interface CaseReportsState {
 }
 
 /** The demo family's report addresses. */
-export const DEMO_REPORTS = {
+const DEMO_REPORTS = {
   /** Ethan's assessment by his dedicated consultant: the full structured document. */
   ethanConsultant: { source: 'booking', id: 11 },
   /** Ethan's school counselling report: a summary without document. */
@@ -325,7 +325,7 @@ function seedReports(): DemoCaseReport[] {
   ];
 }
 
-export const caseReportsState = defineState<CaseReportsState>('caseReports', () => ({
+const caseReportsState = defineState<CaseReportsState>('caseReports', () => ({
   reports: seedReports(),
 }));
 

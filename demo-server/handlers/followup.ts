@@ -947,7 +947,7 @@ function historyEntries(list: { plan: DemoPlan; owner: PlanOwner }[]) {
 // ---- PDF ----
 
 /** A one-page PDF listing the lines (ASCII only: enough for a demo print). */
-function simplePdf(lines: string[]): Uint8Array {
+export function simplePdf(lines: string[]): Uint8Array {
   const clean = (t: string) =>
     t
       .normalize('NFD')

@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/secure-store';
 import { buildSettings } from './build-settings';
 import { singleton } from './singleton';
 
-const apiBaseUrlProvider = singleton(() => buildSettings.apiBaseUrl);
+export const apiBaseUrlProvider = singleton(() => buildSettings.apiBaseUrl);
 export const tokenStorageProvider = singleton(() => new TokenStorage(secureStore.get()));
 export const apiClientProvider = singleton(() => new ApiClient(apiBaseUrlProvider(), tokenStorageProvider()));
 

@@ -25,7 +25,7 @@ const letterhead: CSSProperties = {
 };
 
 /** The page body's inset: 14 left and right, 2 above, 20 below. */
-export const DOCUMENT_BODY_INSET = '2px 14px 20px 14px';
+const DOCUMENT_BODY_INSET = '2px 14px 20px 14px';
 
 const body: CSSProperties = {
   padding: DOCUMENT_BODY_INSET,
@@ -44,15 +44,6 @@ export function LetterheadPage({ children, label }: { children: ReactNode; label
     <article style={page} aria-label={label}>
       <img src={headerUrl} alt="Brevalio, mental health and care consultancy" style={letterhead} />
       <div style={body}>{children}</div>
-    </article>
-  );
-}
-
-/** A page without letterhead or watermark (a centre's own branding draws its head and marks). */
-export function PlainPage({ children, label }: { children: ReactNode; label: string }) {
-  return (
-    <article style={page} aria-label={label}>
-      {children}
     </article>
   );
 }

@@ -13,7 +13,7 @@ import type { CSSProperties, ReactNode } from 'react';
  */
 
 /** Font stacks of the printed documents. */
-const DocumentFonts = {
+export const DocumentFonts = {
   serif: "'Tinos', 'Times New Roman', serif",
   /** The sans parts of a document. */
   sans: "'Inter', 'Helvetica Neue', Arial, sans-serif",

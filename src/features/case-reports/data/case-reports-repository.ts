@@ -10,7 +10,7 @@ export * from './case-report-records';
 const reportPath = (source: string, id: number) => `/parent/case-reports/${encodeURIComponent(source)}/${id}`;
 
 /** The case reports of every person the parent follows, one report's detail, and its PDF. */
-export class CaseReportsRepository {
+class CaseReportsRepository {
   constructor(
     private readonly api: ApiClient,
     private readonly tokens: TokenStorage,

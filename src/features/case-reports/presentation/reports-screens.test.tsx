@@ -3,11 +3,19 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testPlatform } from '@/test/platform';
 import { demoServer } from '../../../../demo-server/node';
-import { answer, recordingNavigator, renderInApp } from '../../home/presentation/test-support';
+import { recordingNavigator, renderInApp } from '../../home/presentation/test-support';
 import { ReportDetailScreen } from './report-detail-screen';
 import { ReportsListScreen } from './reports-list-screen';
 
 type Json = Record<string, unknown>;
+
+/** One GET answered with `{"data": data}`, or with a server error when `data` is an Error. */
+const answer = (path: string, data: unknown) =>
+  http.get(`*/api${path}`, () =>
+    data instanceof Error
+      ? HttpResponse.json({ message: data.message }, { status: 500 })
+      : HttpResponse.json({ success: true, data }),
+  );
 let nav: ReturnType<typeof recordingNavigator>;
 
 const report = (id: number, over: Json = {}): Json => ({
