@@ -201,7 +201,7 @@ describe('the page stack', () => {
     await openAt('/home');
     await act(async () => appNavigator.push('/book-consultation', 'Sleep and screen time'));
     await heading('Book a consultation');
-    expect(screen.getByText('Sleep and screen time')).toBeInTheDocument();
+    expect(screen.getByDisplayValue('Sleep and screen time')).toBeInTheDocument();
   });
 });
 

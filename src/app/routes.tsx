@@ -145,7 +145,7 @@ export const ROUTES: readonly RouteDef[] = [
     ),
   }),
   // UpgradeScreen
-  route({ path: '/upgrade', transition: 'rise', shell: true, screen: placeholder('Specialised care') }),
+  route({ path: '/upgrade', transition: 'rise', shell: true, screen: lazyScreen(() => import('@/features/upgrade/presentation/upgrade-screen'), 'UpgradeScreen') }),
   // CentresScreen
   route({ path: '/centres', transition: 'fade', shell: true, screen: placeholder('Centres') }),
   // ServiceScreen { centerId: number }
@@ -188,54 +188,81 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/book-consultation',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Book a consultation'),
+    screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/book-consultation-screen'),
+      'BookConsultationScreen',
+    ),
     args: ({ extra }) => ({ initialTopic: typeof extra === 'string' ? extra : null }),
   }),
   // SelfSubmittedScreen
-  route({ path: '/self-submitted', transition: 'rise', shell: true, screen: placeholder('Booking sent') }),
+  route({ path: '/self-submitted', transition: 'rise', shell: true, screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/self-submitted-screen'),
+      'SelfSubmittedScreen',
+    ) }),
   // AddChildChooseScreen
-  route({ path: '/add-child', transition: 'rise', shell: true, screen: placeholder('Add a child') }),
+  route({ path: '/add-child', transition: 'rise', shell: true, screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/add-child-choose-screen'),
+      'AddChildChooseScreen',
+    ) }),
   // PremiumFormScreen
   route({
     path: '/add-child/premium',
     transition: 'rise',
     shell: true,
-    screen: placeholder('School connection'),
+    screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/premium-form-screen'),
+      'PremiumFormScreen',
+    ),
   }),
   // PremiumPendingScreen
   route({
     path: '/add-child/premium/pending',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Connection pending'),
+    screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/premium-pending-screen'),
+      'PremiumPendingScreen',
+    ),
   }),
   // CenterConnectScreen
   route({
     path: '/add-child/centre',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Centre connection'),
+    screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/center-connect-screen'),
+      'CenterConnectScreen',
+    ),
   }),
   // CenterPendingScreen
   route({
     path: '/add-child/centre/pending',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Centre request pending'),
+    screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/center-pending-screen'),
+      'CenterPendingScreen',
+    ),
   }),
   // SpecializeIntakeScreen
   route({
     path: '/add-child/specialize',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Consultant intake'),
+    screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/specialize-intake-screen'),
+      'SpecializeIntakeScreen',
+    ),
   }),
   // SpecializeIntroScreen
   route({
     path: '/add-child/specialize/intro',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Dedicated consultant'),
+    screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/specialize-intro-screen'),
+      'SpecializeIntroScreen',
+    ),
   }),
 
   // Section pages: the tabs and the lists.

@@ -1,5 +1,7 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
+import { installNavigator } from '@/core/router/navigator';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoServer } from '../../../../demo-server/node';
@@ -81,4 +83,33 @@ export function watchPosts(part: string): SentBody[] {
     demoServer.events.removeListener('request:start', listener);
   });
   return seen;
+}
+
+async function chooseIn(level: string, option: string) {
+  fireEvent.mouseDown(await screen.findByRole('combobox', { name: level }));
+  fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: option }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+}
+
+/** Picks Littoral › Wouri › Douala V in the page's location picker. */
+export async function chooseDemoLocation(): Promise<void> {
+  await chooseIn('Region', 'Littoral');
+  await chooseIn('Division', 'Wouri');
+  await chooseIn('Subdivision', 'Douala V');
+}
+
+/** Records the paths the page pushes and goes to, in place of the page stack. */
+export function spyNavigator(): { pushed: string[]; gone: string[] } {
+  const pushed: string[] = [];
+  const gone: string[] = [];
+  installNavigator({
+    push: (path) => void pushed.push(path),
+    go: (path) => void gone.push(path),
+    pushAndWait: async (path) => void pushed.push(path),
+    replaceTop: (path) => void pushed.push(path),
+    pop: () => {},
+    canPop: () => true,
+  });
+  onTestFinished(() => installNavigator(null));
+  return { pushed, gone };
 }
