@@ -191,7 +191,7 @@ describe('BookConsultationScreen', () => {
     const sent = bookings();
     const user = await fillBooking();
     await user.type(screen.getByLabelText(/^Age/), age);
-    await user.type(screen.getByLabelText('What is going on'), topic);
+    if (topic) await user.type(screen.getByLabelText('What is going on'), topic);
     await user.click(screen.getByRole('button', { name: 'Send my request' }));
     await waitFor(() => expect(nav.gone).toContain('/self-submitted'));
     expect(JSON.parse(sent[0]!.body)).toEqual({
