@@ -20,7 +20,7 @@ async function chooseLocation(page: Page): Promise<void> {
     ['Subdivision', 'Douala V'],
   ] as const) {
     await topPage(page).getByRole('combobox', { name: level }).click();
-    await page.getByRole('option', { name: option }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
   }
 }
 
@@ -61,7 +61,10 @@ test('connect a child with a school code, wait for the school, and find the chil
 
   await expect(page).toHaveURL(/\/home$/);
   const crumb = topPage(page).getByRole('navigation', { name: 'Current person' });
-  await crumb.getByRole('button', { name: /Nkemelu/ }).first().click();
+  await crumb
+    .getByRole('button', { name: /Nkemelu/ })
+    .first()
+    .click();
   await expect(page.getByRole('menuitemradio', { name: /Nadia Mbarga/ })).toBeVisible();
 });
 
@@ -82,6 +85,30 @@ test('book a consultation for myself; the confirmation replaces the form', async
   await checkA11y(page, 'own booking sent');
   // The stack was replaced: back cannot return to the form.
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Continue to Dashboard' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('book a dedicated consultant for a child, paying the fee by mobile money first', async ({ page }) => {
+  await signInAt(page, '/add-child/specialize', () =>
+    page.evaluate(() => window.__brevalioDemo!.setPaymentSettling(1, 'paid')),
+  );
+  const top = topPage(page);
+  await top.getByLabel("Child's full name").fill('Nadia Mbarga');
+  await top.getByLabel('Age').fill('9');
+  await top.getByLabel('Primary concern').fill('She cannot fall asleep before midnight.');
+  await chooseLocation(page);
+  await checkA11y(page, 'consultant intake');
+  await top.getByRole('button', { name: 'Pay 5000 XAF and submit' }).click();
+
+  const pay = page.getByRole('dialog', { name: 'Consultation Booking' });
+  await pay.getByRole('textbox', { name: 'Mobile money number' }).fill('677 12 34 56');
+  await pay.getByRole('button', { name: 'Pay 5000 XAF' }).click();
+  await expect(pay.getByText('Payment received')).toBeVisible();
+  await pay.getByRole('button', { name: 'See my report' }).click();
+
+  await expect(topPage(page).getByRole('heading', { name: "You're all set" })).toBeVisible();
+  await checkA11y(page, 'consultant booked');
   await topPage(page).getByRole('button', { name: 'Continue to Dashboard' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });

@@ -145,7 +145,12 @@ export const ROUTES: readonly RouteDef[] = [
     ),
   }),
   // UpgradeScreen
-  route({ path: '/upgrade', transition: 'rise', shell: true, screen: lazyScreen(() => import('@/features/upgrade/presentation/upgrade-screen'), 'UpgradeScreen') }),
+  route({
+    path: '/upgrade',
+    transition: 'rise',
+    shell: true,
+    screen: lazyScreen(() => import('@/features/upgrade/presentation/upgrade-screen'), 'UpgradeScreen'),
+  }),
   // CentresScreen
   route({ path: '/centres', transition: 'fade', shell: true, screen: placeholder('Centres') }),
   // ServiceScreen { centerId: number }
@@ -195,15 +200,25 @@ export const ROUTES: readonly RouteDef[] = [
     args: ({ extra }) => ({ initialTopic: typeof extra === 'string' ? extra : null }),
   }),
   // SelfSubmittedScreen
-  route({ path: '/self-submitted', transition: 'rise', shell: true, screen: lazyScreen(
+  route({
+    path: '/self-submitted',
+    transition: 'rise',
+    shell: true,
+    screen: lazyScreen(
       () => import('@/features/onboarding/presentation/self-submitted-screen'),
       'SelfSubmittedScreen',
-    ) }),
+    ),
+  }),
   // AddChildChooseScreen
-  route({ path: '/add-child', transition: 'rise', shell: true, screen: lazyScreen(
+  route({
+    path: '/add-child',
+    transition: 'rise',
+    shell: true,
+    screen: lazyScreen(
       () => import('@/features/onboarding/presentation/add-child-choose-screen'),
       'AddChildChooseScreen',
-    ) }),
+    ),
+  }),
   // PremiumFormScreen
   route({
     path: '/add-child/premium',
@@ -229,10 +244,7 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/add-child/centre',
     transition: 'rise',
     shell: true,
-    screen: lazyScreen(
-      () => import('@/features/onboarding/presentation/center-connect-screen'),
-      'CenterConnectScreen',
-    ),
+    screen: placeholder('Centre connection'),
   }),
   // CenterPendingScreen
   route({

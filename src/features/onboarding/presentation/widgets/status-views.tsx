@@ -16,7 +16,7 @@ const TONES: Record<StatusTone, { fill: string; colour: string; Icon: typeof Che
 };
 
 /** The 76 px round badge that heads a status or confirmation page. */
-export function StatusBadge({ tone, iconSize = 34 }: { tone: StatusTone; iconSize?: number }) {
+function StatusBadge({ tone, iconSize = 34 }: { tone: StatusTone; iconSize?: number }) {
   const { fill, colour, Icon } = TONES[tone];
   return (
     <Box
