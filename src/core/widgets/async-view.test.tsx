@@ -107,8 +107,9 @@ describe('AsyncView', () => {
     fireEvent.click(tryAgain());
     await flush();
     await server.answer(new ApiException('Second failure'));
-    expect(screen.queryByText('First failure')).toBeNull();
+    // The new error replaces the old one once the answer has been shown.
     expect(await screen.findByText('Second failure')).toBeInTheDocument();
+    expect(screen.queryByText('First failure')).toBeNull();
   });
 
   it('keeps the old data while an invalidation reloads', async () => {
