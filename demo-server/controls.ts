@@ -6,6 +6,7 @@ import { messagingControls } from './handlers/messaging';
 import { notificationsControls } from './handlers/notifications';
 import { onboardingControls } from './handlers/onboarding';
 import { paymentsControls } from './handlers/payments';
+import { personalTimetablesControls } from './handlers/personal-timetables';
 import { schoolRecordsControls } from './handlers/school-records';
 import { selfScreeningControls } from './handlers/self-screening';
 import { subjectsControls } from './handlers/subjects';
@@ -61,6 +62,7 @@ export const demoControls = {
   ...schoolRecordsControls,
   ...paymentsControls,
   ...selfScreeningControls,
+  ...personalTimetablesControls,
 };
 
 export type DemoControls = typeof demoControls;

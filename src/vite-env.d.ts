@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_WEB?: string;
+  readonly VITE_TIMETABLE_FOOTER?: string;
 }
 
 interface ImportMeta {

@@ -10,6 +10,7 @@ import { messagingHandlers } from './messaging';
 import { notificationsHandlers } from './notifications';
 import { onboardingHandlers } from './onboarding';
 import { paymentsHandlers } from './payments';
+import { personalTimetablesHandlers } from './personal-timetables';
 import { schoolRecordsHandlers } from './school-records';
 import { selfScreeningHandlers } from './self-screening';
 import { subjectsHandlers } from './subjects';
@@ -32,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...paymentsHandlers,
   ...selfScreeningHandlers,
   ...assessmentHandlers,
+  ...personalTimetablesHandlers,
 ];

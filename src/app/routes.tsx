@@ -9,6 +9,7 @@ import {
   type ShellProps,
   wholeNumbers,
 } from '@/core/router/route-def';
+import type { TimetableDocumentPage } from '@/features/personal-timetable/presentation/personal-timetable-panel';
 
 /*
  * The route table: one entry per page. A page not built yet points at `placeholder(title)`; to build
@@ -113,7 +114,21 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/timetable/build',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Timetable builder'),
+    screen: lazyScreen(
+      () => import('@/features/personal-timetable/presentation/timetable-builder-screen'),
+      'TimetableBuilderScreen',
+    ),
+  }),
+  // TimetableDocumentScreen { page: TimetableDocumentPage | null } (the navigation's extra value)
+  route({
+    path: '/timetable/document',
+    transition: 'rise',
+    shell: true,
+    screen: lazyScreen(
+      () => import('@/features/personal-timetable/presentation/timetable-document-screen'),
+      'TimetableDocumentScreen',
+    ),
+    args: ({ extra }) => ({ page: isDocumentPage(extra) ? extra : null }),
   }),
   // SelfScreeningResultScreen { screeningId: number }
   route({
@@ -363,6 +378,11 @@ export const ROUTES: readonly RouteDef[] = [
       ]
     : []),
 ];
+
+/** The extra the personal-timetable panel opens its document page with (lost on a reload). */
+function isDocumentPage(extra: unknown): extra is TimetableDocumentPage {
+  return typeof extra === 'object' && extra !== null && 'subject' in extra && 'state' in extra;
+}
 
 /** Read leniently: none when absent or not a whole number. */
 function wholeOrNull(text: string | null): number | null {

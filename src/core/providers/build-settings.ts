@@ -12,4 +12,9 @@ export const buildSettings = {
   buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
   contactEmail: import.meta.env.VITE_CONTACT_EMAIL ?? 'care@brevalio.app',
   contactWeb: import.meta.env.VITE_CONTACT_WEB ?? 'www.brevalio.app',
+  /** The footer of a personal timetable that no centre has branded. */
+  timetableFooter:
+    import.meta.env.VITE_TIMETABLE_FOOTER ??
+    'Brevalio Care Consultancy Ltd · Registered in Cameroon, RC/DLA/2019/B/4471 · Immeuble Saker, ' +
+      'Rue Joss, Bonanjo, Douala · Tel. +237 650 000 000 / +237 233 43 00 00 · care@brevalio.app · www.brevalio.app',
 } as const;

@@ -13,13 +13,19 @@ export interface AppTopBarProps {
   actions?: ReactNode;
   /** Our own back arrow; without it the platform's standard back button shows on a popped-to page. */
   showBack?: boolean;
+  /** What our back arrow does; popping the page by default. */
+  onBack?: () => void;
 }
 
 /** The plain title bar of inner pages, transparent over the root gradient, below the status bar. */
-export function AppTopBar({ title, actions, showBack = false }: AppTopBarProps) {
+export function AppTopBar({ title, actions, showBack = false, onBack }: AppTopBarProps) {
   const canPop = useCanPop();
   const leading = showBack ? (
-    <IconButton aria-label="Back" onClick={() => appNavigator.pop()} sx={{ width: 48, height: 48 }}>
+    <IconButton
+      aria-label="Back"
+      onClick={onBack ?? (() => appNavigator.pop())}
+      sx={{ width: 48, height: 48 }}
+    >
       <ArrowBackIosNew aria-hidden sx={{ fontSize: 18, color: AppColors.ink }} />
     </IconButton>
   ) : canPop ? (

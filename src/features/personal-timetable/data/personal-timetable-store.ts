@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { asMap, parseIsoDate, RecordReadError } from '@/core/json/read';
+import { singleton } from '@/core/providers/singleton';
 import { type Preferences, preferences } from '@/platform/preferences';
 import { PersonalTimetableDoc, TimetableAnswers } from '../domain/personal-timetable';
 
@@ -69,3 +70,5 @@ export class PersonalTimetableStore {
     }
   }
 }
+
+export const personalTimetableStoreProvider = singleton(() => new PersonalTimetableStore());

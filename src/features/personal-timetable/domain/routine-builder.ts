@@ -21,7 +21,7 @@ const goal = (id: string, label: string, outcome: string): TimetableGoal =>
   Object.freeze({ id, label, outcome });
 
 /** The goal catalogue; its order is the order of the document's goals. */
-const timetableGoals: readonly TimetableGoal[] = Object.freeze([
+export const timetableGoals: readonly TimetableGoal[] = Object.freeze([
   goal('sleep', 'Sleep better', 'Better sleep and stress management'),
   goal('stress', 'Feel less stressed', 'Stress regulation'),
   goal('mood', 'Steadier moods', 'Emotional stabilization'),

@@ -72,7 +72,7 @@ export function formatMinute(minute: number): string {
 }
 
 /** Two minutes as a 24-hour range, "07:00 – 07:30". */
-function formatRange(from: number, to: number): string {
+export function formatRange(from: number, to: number): string {
   return `${formatMinute(from)} – ${formatMinute(to)}`;
 }
 

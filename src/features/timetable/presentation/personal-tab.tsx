@@ -1,24 +1,12 @@
-import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import { Box } from '@mui/material';
-import { AppColors } from '@/core/theme/colors';
-import { AppCard } from '@/core/widgets/app-card';
 import type { CareSubject } from '@/features/care-subjects/data/models/care-subject';
+import { PersonalTimetablePanel } from '@/features/personal-timetable/presentation';
 
-/** The Personal tab: the person's daily routine. */
+/** The Personal tab: the person's own timetable. */
 export function PersonalTab({ subject }: { subject: CareSubject }) {
   return (
-    <Box sx={{ px: '18px', py: '12px' }}>
-      <AppCard padding={20}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <EventNoteRounded aria-hidden sx={{ fontSize: 28, color: AppColors.brand }} />
-          <Box component="h2" sx={{ m: 0, color: AppColors.ink, fontSize: 16, fontWeight: 700 }}>
-            Personal timetable
-          </Box>
-        </Box>
-        <Box component="p" sx={{ m: 0, mt: '10px', color: AppColors.body, fontSize: 13.5, lineHeight: 1.5 }}>
-          {`The daily routine of ${subject.name} shows here.`}
-        </Box>
-      </AppCard>
+    <Box sx={{ px: '18px', py: '12px', display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}>
+      <PersonalTimetablePanel key={subject.key} subject={subject} />
     </Box>
   );
 }
