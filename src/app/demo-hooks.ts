@@ -6,6 +6,7 @@ import {
   scriptedDatePicker,
 } from '@/platform/date-picker';
 import { googleSignIn, type ScriptedGoogleSignIn, scriptedGoogleSignIn } from '@/platform/google-sign-in';
+import { type KeyboardInset, keyboardInset, viewportKeyboardInset } from '@/platform/keyboard-inset';
 import {
   printOrSave,
   type RecordingPrintOrSave,
@@ -36,6 +37,8 @@ export interface DemoAppHooks {
   pdfs: Pick<RecordingPrintOrSave, 'saved' | 'setWorks'>;
   /** The date picker: `answerNext('2024-02-29')` answers the next pick; otherwise the browser's own opens. */
   datePicker: Pick<ScriptedDatePicker, 'answerNext' | 'requests'>;
+  /** A desktop browser has no on-screen keyboard: `simulate(300)` raises one 300 px tall, `simulate(0)` lowers it. */
+  keyboard: { simulate(px: number): void };
 }
 
 declare global {
@@ -51,12 +54,38 @@ const demoGoogle = scriptedGoogleSignIn('success', 'demo-google-id-token');
 const demoPdfs = recordingPrintOrSave(webPrintOrSave());
 const demoDates = scriptedDatePicker(nativeDatePicker());
 
+/** The real keyboard, unless a journey raises a simulated one. */
+function simulatedKeyboard(): KeyboardInset & { simulate(px: number): void } {
+  const real = viewportKeyboardInset();
+  let simulated = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => simulated || real.get(),
+    isOpen: () => simulated > 0 || real.isOpen(),
+    simulate: (px) => {
+      simulated = Math.max(0, px);
+      for (const l of listeners) l();
+    },
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      const stop = real.subscribe(onChange);
+      return () => {
+        listeners.delete(onChange);
+        stop();
+      };
+    },
+  };
+}
+
+const demoKeyboard = simulatedKeyboard();
+
 /** Demo builds only: push and Google sign-in are driven by hand, PDFs are recorded as they download. */
 export function installDemoPlatform(): void {
   pushPlatform.set(demoPush);
   googleSignIn.set(demoGoogle);
   printOrSave.set(demoPdfs);
   datePicker.set(demoDates);
+  keyboardInset.set(demoKeyboard);
 }
 
 /** Demo builds only: lets journeys drive the app's own services. */
@@ -68,5 +97,6 @@ export function exposeDemoHooks(): void {
     google: demoGoogle,
     pdfs: demoPdfs,
     datePicker: demoDates,
+    keyboard: demoKeyboard,
   };
 }

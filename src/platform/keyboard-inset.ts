@@ -1,13 +1,16 @@
+import { Capacitor } from '@capacitor/core';
 import { slot } from './slot';
 
-/** How far the on-screen keyboard covers the bottom of the window, in CSS px, live. */
+/** The on-screen keyboard: how far it covers the bottom of the window, and whether it is up. */
 export interface KeyboardInset {
+  /** CSS px of the window the keyboard covers (0 where the platform shrinks the window instead). */
   get(): number;
+  isOpen(): boolean;
   subscribe(onChange: () => void): () => void;
 }
 
 /** Reads the visual viewport: the part of the window the keyboard leaves visible. */
-function viewportKeyboardInset(): KeyboardInset {
+export function viewportKeyboardInset(): KeyboardInset {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
   let value = 0;
   const read = () => {
@@ -17,6 +20,7 @@ function viewportKeyboardInset(): KeyboardInset {
   value = read();
   return {
     get: () => value,
+    isOpen: () => value > 0,
     subscribe: (onChange) => {
       if (!vv) return () => {};
       const update = () => {
@@ -36,4 +40,55 @@ function viewportKeyboardInset(): KeyboardInset {
   };
 }
 
-export const keyboardInset = slot<KeyboardInset>(viewportKeyboardInset);
+/**
+ * Android: the web view is shrunk above the keyboard, so nothing is covered; whether the keyboard is
+ * up comes from the keyboard plugin's events.
+ */
+function nativeKeyboardInset(): KeyboardInset {
+  const viewport = viewportKeyboardInset();
+  let open = false;
+  const listeners = new Set<() => void>();
+  const set = (next: boolean) => {
+    if (next === open) return;
+    open = next;
+    for (const l of listeners) l();
+  };
+  void import('@capacitor/keyboard').then(({ Keyboard }) => {
+    void Keyboard.addListener('keyboardWillShow', () => set(true));
+    void Keyboard.addListener('keyboardWillHide', () => set(false));
+  });
+  return {
+    get: viewport.get,
+    isOpen: () => open || viewport.get() > 0,
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      const stop = viewport.subscribe(onChange);
+      return () => {
+        listeners.delete(onChange);
+        stop();
+      };
+    },
+  };
+}
+
+/** A settable keyboard for tests and demo journeys: `set(px)` raises it by px (0 lowers it). */
+export function fixedKeyboardInset(initial = 0): KeyboardInset & { set(px: number): void } {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    isOpen: () => value > 0,
+    set: (px) => {
+      value = px;
+      for (const l of listeners) l();
+    },
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+}
+
+export const keyboardInset = slot<KeyboardInset>(() =>
+  Capacitor.isNativePlatform() ? nativeKeyboardInset() : viewportKeyboardInset(),
+);

@@ -1,9 +1,9 @@
 import { Snackbar } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useReducedMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { hostStore, nextHostId } from './host-store';
-import { useKeyboardInset } from './keyboard';
+import { useKeyboardInset, useKeyboardOpen } from './keyboard';
 
 export interface MessageOptions {
   /** How long it stays, in ms (default 4 s). */
@@ -52,29 +52,44 @@ function dropShown(id: number): void {
   messages.set((list) => (list[0]?.id === id ? list.slice(1) : list));
 }
 
-// Pages with a bar at the bottom (the tab bar) lift message bars above it.
-const lifts = hostStore<number>();
+// Bars at the bottom of the screen (the tab bar, a composer) keep message bars above them.
+const anchors = hostStore<RefObject<HTMLElement | null>>();
 
-/** While the caller is shown, message bars float `px` higher. */
-export function useMessageBarLift(px: number): void {
+/** While the caller is shown, message bars float above the element (unless it is hidden). */
+export function useMessageBarAbove(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
-    const token = px;
-    lifts.set((list) => [...list, token]);
-    return () =>
-      lifts.set((list) => {
-        const i = list.indexOf(token);
-        return i < 0 ? list : [...list.slice(0, i), ...list.slice(i + 1)];
-      });
-  }, [px]);
+    anchors.set((list) => [...list, ref]);
+    return () => anchors.set((list) => list.filter((r) => r !== ref));
+  }, [ref]);
+}
+
+const GAP = 12;
+
+/** How far above the window's bottom edge a message bar sits: above every shown anchor. */
+function barBottom(anchorList: readonly RefObject<HTMLElement | null>[], keyboard: number): number {
+  let bottom = GAP + keyboard;
+  for (const ref of anchorList) {
+    const box = ref.current?.getBoundingClientRect();
+    if (!box || box.height === 0) continue;
+    bottom = Math.max(bottom, window.innerHeight - box.top + GAP);
+  }
+  return bottom;
 }
 
 export function MessageHost() {
   const list = useSyncExternalStore(messages.subscribe, messages.get, messages.get);
-  const liftList = useSyncExternalStore(lifts.subscribe, lifts.get, lifts.get);
+  const anchorList = useSyncExternalStore(anchors.subscribe, anchors.get, anchors.get);
   const inset = useKeyboardInset();
+  const open = useKeyboardOpen();
   const reduced = useReducedMotion();
   const shown = list[0];
-  const lift = Math.max(0, ...liftList);
+  const [bottom, setBottom] = useState(GAP);
+
+  // Measured when a message shows and whenever the keyboard moves the bars it must clear.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure on those changes only
+  useLayoutEffect(() => {
+    if (shown) setBottom(barBottom(anchorList, inset));
+  }, [shown?.id, anchorList, inset, open]);
 
   // Reduced motion: no exit transition reports its end, so the next message follows at once.
   useEffect(() => {
@@ -107,8 +122,9 @@ export function MessageHost() {
       sx={{
         left: { xs: 12 },
         right: { xs: 12 },
+        // Above the anchors, which already clear the gesture bar; with none, clear of it too.
         bottom: {
-          xs: `calc(${12 + lift + inset}px + env(safe-area-inset-bottom, 0px))`,
+          xs: bottom > GAP + inset ? `${bottom}px` : `calc(${bottom}px + env(safe-area-inset-bottom, 0px))`,
         },
         '@media (min-width: 600px)': { left: '50%', right: 'auto' },
       }}

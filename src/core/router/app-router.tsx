@@ -22,6 +22,7 @@ import {
   useParams,
 } from 'react-router';
 import { useStore } from 'zustand';
+import { useKeyboardInset, useKeyboardOpen } from '@/core/hosts/keyboard';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { pageLayerBackground } from '@/core/theme/page-backdrop';
 import { createRouteMatcher, type RouteMatcher } from './match';
@@ -271,6 +272,17 @@ export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterPr
   }, [routes, shell]);
   useEffect(() => () => stopPreload.current?.(), []);
 
+  // The pages end where the keyboard begins; the focused field stays in view as it comes up.
+  const covered = useKeyboardInset();
+  const typing = useKeyboardOpen();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: again each time the keyboard grows
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (typing && focused instanceof HTMLElement && focused !== document.body) {
+      focused.scrollIntoView?.({ block: 'nearest' });
+    }
+  }, [typing, covered]);
+
   useEffect(() => {
     installNavigator(stack);
     const detach = stack.attach(`${window.location.pathname}${window.location.search}`);
@@ -330,7 +342,7 @@ export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterPr
 
   return (
     <Router location="/" navigator={routerNavigator}>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }} style={{ bottom: covered }}>
         {inShell.length > 0 && (
           <ShellFrame
             shell={shell}

@@ -1,7 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigator } from '@/core/router/navigator';
+import { fixedKeyboardInset, keyboardInset } from '@/platform/keyboard-inset';
 import { testPlatform } from '@/test/platform';
 import { badgeText, currentTabIndex, HomeShell, tabAccessibleLabel } from './home-shell';
 import { recordingNavigator, renderInApp, serveDashboard } from './test-support';
@@ -101,6 +102,20 @@ describe('HomeShell', () => {
     await user.click(screen.getByRole('button', { name: 'Centres' }));
     expect(nav.go.mock.calls.map(([path]) => path)).toEqual(['/home', '/centres']);
     expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('hides the tab bar while the keyboard is up', async () => {
+    const keyboard = fixedKeyboardInset(0);
+    keyboardInset.set(keyboard);
+    serveDashboard();
+    recordingNavigator();
+    renderInApp(<HomeShell location="/info">page</HomeShell>);
+    expect(await screen.findByRole('navigation', { name: 'Sections' })).toBeVisible();
+    act(() => keyboard.set(300));
+    expect(screen.queryByRole('navigation', { name: 'Sections' })).toBeNull();
+    expect(screen.getByText('page')).toBeVisible();
+    act(() => keyboard.set(0));
+    expect(screen.getByRole('navigation', { name: 'Sections' })).toBeVisible();
   });
 
   it.each([

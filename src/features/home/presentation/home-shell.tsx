@@ -1,8 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-import { useMessageBarLift } from '@/core/hosts/message-host';
+import { type ReactNode, useRef } from 'react';
+import { useKeyboardOpen } from '@/core/hosts/keyboard';
+import { useMessageBarAbove } from '@/core/hosts/message-host';
 import { appNavigator } from '@/core/router/navigator';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
@@ -70,15 +71,20 @@ export function HomeShell({ location, children }: HomeShellProps) {
   const conversations = useQuery(conversationsProvider()).data;
   const messagesDot = conversations ? hasUnreadConversation(conversations) : false;
   const lit = currentTabIndex(location);
+  const bar = useRef<HTMLElement>(null);
   // Message bars float above the bar instead of covering it.
-  useMessageBarLift(BAR_HEIGHT + BAR_GAP);
+  useMessageBarAbove(bar);
+  // While the keyboard is up the page gets the whole height above it.
+  const typing = useKeyboardOpen();
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{children}</Box>
       <Box
+        ref={bar}
         component="nav"
         aria-label="Sections"
+        hidden={typing}
         sx={{
           flexShrink: 0,
           px: `${BAR_GAP}px`,

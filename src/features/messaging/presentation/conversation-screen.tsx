@@ -4,7 +4,7 @@ import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { showMessage } from '@/core/hosts/message-host';
+import { showMessage, useMessageBarAbove } from '@/core/hosts/message-host';
 import { useStillShown } from '@/core/hosts/still-shown';
 import { queryClientProvider } from '@/core/providers/core-providers';
 import { AppColors, argb } from '@/core/theme/colors';
@@ -145,7 +145,8 @@ function Bubble({ message }: { message: ChatMessage }) {
     >
       <Box
         sx={{
-          maxWidth: '75%',
+          // Three quarters of the screen's width.
+          maxWidth: '75vw',
           px: '14px',
           py: '9px',
           borderRadius: '18px',
@@ -200,8 +201,12 @@ function Composer({
   sending: boolean;
   onSend: () => void;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
+  // A message bar (a failed send) shows above the composer, not over it.
+  useMessageBarAbove(bar);
   return (
     <Box
+      ref={bar}
       sx={{
         display: 'flex',
         alignItems: 'flex-end',
