@@ -4,6 +4,8 @@ import { type JsonMap, RecordReadError, reader } from '@/core/json/read';
 import { apiClientProvider, tokenStorageProvider } from '@/core/providers/core-providers';
 import { AppUpdateInfo } from '@/features/app-update/data/app-update-info';
 import { appUpdateRepositoryProvider } from '@/features/app-update/data/app-update-repository';
+import { AttendanceRecord, AttendanceSummary } from '@/features/attendance/data/attendance-records';
+import { attendanceRepositoryProvider } from '@/features/attendance/data/attendance-repository';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { ParentUser } from '@/features/auth/data/models/parent-user';
 import { CareSubject, CentreTag } from '@/features/care-subjects/data/models/care-subject';
@@ -44,6 +46,8 @@ import {
   SchoolHit,
   SchoolLink,
 } from '@/features/onboarding/data/onboarding-records';
+import { paymentsRepositoryProvider } from '@/features/payments/application/payments-providers';
+import { PaymentAttempt, PaymentMethod, PaymentMethods } from '@/features/payments/data/payments-repository';
 import {
   PersonalTimetableDoc,
   PreparedBy,
@@ -55,6 +59,8 @@ import {
   TimetableRow,
   TimetableTracking,
 } from '@/features/personal-timetable/domain/personal-timetable';
+import { TimetableEntry } from '@/features/timetable/data/timetable-entry';
+import { timetableRepositoryProvider } from '@/features/timetable/data/timetable-repository';
 import { memorySecureStore, secureStore } from '@/platform/secure-store';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo-server/db';
 
@@ -99,6 +105,12 @@ const readers: [string, (json: unknown) => unknown][] = [
   ['PersonalTimetableDoc', (j) => PersonalTimetableDoc.fromJson(j)],
   ['TimetableCommitment', (j) => TimetableCommitment.fromJson(j)],
   ['TimetableAnswers', (j) => TimetableAnswers.fromJson(j)],
+  ['TimetableEntry', TimetableEntry.fromJson],
+  ['AttendanceSummary', AttendanceSummary.fromJson],
+  ['AttendanceRecord', AttendanceRecord.fromJson],
+  ['PaymentMethod', PaymentMethod.fromJson],
+  ['PaymentMethods', (j) => PaymentMethods.fromJson(j)],
+  ['PaymentAttempt', PaymentAttempt.fromJson],
 ];
 
 /** Every repository read over the client; the answer is whatever the fake client hands back. */
@@ -155,6 +167,20 @@ const reads: [string, () => Promise<unknown>][] = [
     'school link',
     () => onboardingRepositoryProvider().linkToSchool({ schoolId: 1, classroomId: 1, departmentId: null }),
   ],
+  ['school timetable', () => timetableRepositoryProvider().fetch(1)],
+  ['attendance', () => attendanceRepositoryProvider().fetch(1, 'week')],
+  ['payment methods', () => paymentsRepositoryProvider().methods()],
+  [
+    'payment start',
+    () =>
+      paymentsRepositoryProvider().start({
+        planCode: 'consultation',
+        phone: '650000000',
+        medium: null,
+        screeningSubmissionId: null,
+      }),
+  ],
+  ['payment status', () => paymentsRepositoryProvider().status(1)],
 ];
 
 const nested = (depth: number, open: string, close: string) =>

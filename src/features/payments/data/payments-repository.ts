@@ -1,16 +1,9 @@
-import { isJsonMap, type JsonMap, type JsonReader, RecordReadError, reader } from '@/core/json/read';
+import { isJsonMap, type JsonMap, type JsonReader, RecordReadError, reader, textOf } from '@/core/json/read';
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 
 const DEFAULT_PHONE_HINT = 'Nine digits starting with 6.';
 const DEFAULT_SHORT_LABEL = 'Mobile money';
-
-/** A list element's text form: the number 67 becomes "67". */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || typeof value !== 'object') return String(value);
-  return JSON.stringify(value);
-}
 
 /** One mobile-money medium the server offers. */
 export interface PaymentMethod {
@@ -31,7 +24,7 @@ export const PaymentMethod = {
     return {
       medium,
       shortLabel: short ?? label ?? DEFAULT_SHORT_LABEL,
-      prefixes: r.listOr('prefixes', textForm),
+      prefixes: r.listOr('prefixes', textOf),
     };
   },
 };
