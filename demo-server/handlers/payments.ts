@@ -8,7 +8,7 @@ import { CONSULTATION_PLAN, markConsultationPaid } from './onboarding';
 // Mobile-money checkout: the offered methods, attempts that settle after a few status checks
 
 /** The plan that unlocks a screening's full report. */
-const SCREENING_REPORT_PLAN = {
+export const SCREENING_REPORT_PLAN = {
   code: 'screening_full_report',
   name: 'Full screening report',
   amount: 2000,
@@ -132,6 +132,11 @@ function unlocked(accountId: number): number[] {
   const all = paymentsState().unlockedScreenings;
   all[accountId] ??= [];
   return all[accountId];
+}
+
+/** A settled payment carrying this screening's id has unlocked its report. */
+export function isScreeningUnlocked(accountId: number, submissionId: number): boolean {
+  return unlocked(accountId).includes(submissionId);
 }
 
 function settle(a: DemoAttempt, outcome: PaymentOutcome): void {

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { accountOf, api, fail, invalid, jsonBody, ok, unauthenticated } from '../http';
 import { defineState, nextId } from '../state';
+import { isScreeningUnlocked, SCREENING_REPORT_PLAN } from './payments';
 import { familyOf } from './subjects';
 
 // ---- questionnaires ----
@@ -146,7 +147,7 @@ export interface DemoSubmission {
   profile: DemoProfile;
   answers: Record<string, string>;
   completed: boolean;
-  /** A settled payment for this submission unlocked its report. */
+  /** Unlocked by hand (a settled payment carrying its id unlocks it as well). */
   unlocked: boolean;
 }
 
@@ -163,8 +164,6 @@ const selfScreeningState = defineState<SelfScreeningState>('selfScreening', () =
   noTemplate: false,
   checkout: true,
 }));
-
-const REPORT_PLAN = { code: 'screening_report', name: 'Full case report', amount: 2500 } as const;
 
 export const selfScreeningControls = {
   /** Whether the server has a questionnaire for any profile. */
@@ -233,6 +232,7 @@ const LESSONS = [
 
 function resultJson(s: DemoSubmission, checkout: boolean) {
   const t = TEMPLATES[s.template];
+  const open = s.unlocked || isScreeningUnlocked(s.account_id, s.id);
   const scored = questionsOf(t).filter((q) => q.concern);
   const yes = scored.filter((q) => q.concern!.includes(s.answers[q.id] ?? '')).length;
   const total = scored.length;
@@ -258,17 +258,17 @@ function resultJson(s: DemoSubmission, checkout: boolean) {
     trauma_band: band,
     risk_level: risk,
     summary,
-    report: { locked: !s.unlocked },
-    paywall: s.unlocked
+    report: { locked: !open },
+    paywall: open
       ? null
       : {
           message: 'Unlock the full case report to read what the screening found.',
           plans: [
             {
-              code: REPORT_PLAN.code,
-              name: REPORT_PLAN.name,
+              code: SCREENING_REPORT_PLAN.code,
+              name: SCREENING_REPORT_PLAN.name,
               description: 'The full report of this screening, with advice written for you.',
-              amount: REPORT_PLAN.amount,
+              amount: SCREENING_REPORT_PLAN.amount,
               currency: 'XAF',
               checkout_available: checkout,
             },

@@ -191,7 +191,7 @@ describe('the page stack', () => {
     await act(async () => appNavigator.push(Routes.selfScreeningQuestionsPath(4)));
     await heading('Screening');
     await act(async () => appNavigator.replaceTop(Routes.selfScreeningResultPath(4)));
-    await heading('Screening result');
+    await heading('Your result');
     await waitFor(() => expect(here()).toBe('/self-screening/4/result'));
     await act(async () => appNavigator.pop());
     await heading('Home');

@@ -135,7 +135,10 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/self-screening/:screeningId/result',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Screening result'),
+    screen: lazyScreen(
+      () => import('@/features/self-screening/presentation/self-screening-result-screen'),
+      'SelfScreeningResultScreen',
+    ),
     args: ({ params }) => wholeNumbers({ screeningId: params.screeningId }),
   }),
   // SelfScreeningQuestionsScreen { screeningId: number }

@@ -14,3 +14,9 @@ export const selfScreeningProvider = (submissionId: number) =>
     queryFn: () => selfScreeningRepositoryProvider().fetch(submissionId),
     gcTime: 0,
   });
+export const selfScreeningResultProvider = (submissionId: number) =>
+  queryOptions({
+    queryKey: ['selfScreeningResult', submissionId],
+    queryFn: () => selfScreeningRepositoryProvider().result(submissionId),
+    gcTime: 0,
+  });

@@ -12,7 +12,7 @@ function whole(r: JsonReader, key: string, fallback?: number): number {
 }
 
 /** Nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
-function roundHalfAway(value: number): number {
+export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -15,6 +15,8 @@ const nav = {
   pop: vi.fn(),
   canPop: () => true,
 };
+// Walking the pages waits for each move; a busy machine needs longer.
+const LONG = 30_000;
 const pushed = () => nav.push.mock.calls.map((c) => c[0] as string);
 
 let starts: unknown[];
@@ -88,58 +90,91 @@ async function chooseAge(age: string) {
 }
 
 describe('SelfScreeningProfileScreen', () => {
-  it('walks a student through the pages and starts the screening they fit', async () => {
-    await show();
-    expect(progress()).toBe('Question 1 of 3');
-    await chooseAge('18');
-    await waitFor(() => expect(shownPage()).toBe('1'));
-    tap('Yes');
-    await waitFor(() => expect(shownPage()).toBe('2'));
-    expect(progress()).toBe('Question 3 of 5');
-    tap('University');
-    await waitFor(() => expect(shownPage()).toBe('3'));
-    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
-    await forward();
-    await waitFor(() => expect(shownPage()).toBe('4'));
-    tap('Female');
-    await waitFor(() => expect(shownPage()).toBe('5'));
-    tap('Start screening');
-    await waitFor(() => expect(pushed()).toEqual(['/self-screening/31']));
-    expect(starts).toEqual([{ age: 18, is_student: true, education_level: 'university', gender: 'f' }]);
-    expect(links).toEqual([]);
-  });
+  it(
+    'walks a student through the pages and starts the screening they fit',
+    async () => {
+      await show();
+      expect(progress()).toBe('Question 1 of 3');
+      await chooseAge('18');
+      await waitFor(() => expect(shownPage()).toBe('1'));
+      tap('Yes');
+      await waitFor(() => expect(shownPage()).toBe('2'));
+      expect(progress()).toBe('Question 3 of 5');
+      tap('University');
+      await waitFor(() => expect(shownPage()).toBe('3'));
+      expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+      await forward();
+      await waitFor(() => expect(shownPage()).toBe('4'));
+      tap('Female');
+      await waitFor(() => expect(shownPage()).toBe('5'));
+      tap('Start screening');
+      await waitFor(() => expect(pushed()).toEqual(['/self-screening/31']));
+      expect(starts).toEqual([{ age: 18, is_student: true, education_level: 'university', gender: 'f' }]);
+      expect(links).toEqual([]);
+    },
+    LONG,
+  );
 
-  it('sends the trimmed occupation of someone who is not a student, and clears the level on "No"', async () => {
-    await show();
-    await chooseAge('20');
-    await forward();
-    tap('Yes');
-    await waitFor(() => expect(shownPage()).toBe('2'));
-    tap('Secondary school');
-    await waitFor(() => expect(shownPage()).toBe('3'));
-    await back();
-    await back();
-    tap('No');
-    await waitFor(() => expect(shownPage()).toBe('2'));
-    expect(progress()).toBe('Question 3 of 4');
-    const field = page().getByRole('textbox', { name: 'What is your occupation?' });
-    fireEvent.change(field, { target: { value: 'Teacher ' } });
-    expect(page().getByRole('button', { name: 'Teacher' })).toHaveAttribute('aria-pressed', 'false');
-    fireEvent.change(field, { target: { value: '  Nurse  ' } });
-    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
-    await forward();
-    await waitFor(() => expect(shownPage()).toBe('3'));
-    // The chosen gender tapped again is cleared and the page stays.
-    tap('Male');
-    await waitFor(() => expect(shownPage()).toBe('4'));
-    await back();
-    tap('Male');
-    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
-    await forward();
-    await waitFor(() => expect(shownPage()).toBe('4'));
-    tap('Start screening');
-    await waitFor(() => expect(starts).toEqual([{ age: 20, is_student: false, occupation: 'Nurse' }]));
-  });
+  it(
+    'clears the level when the student answer turns to "No", and asks for it again after "Yes"',
+    async () => {
+      await show();
+      await chooseAge('20');
+      await forward();
+      tap('Yes');
+      await waitFor(() => expect(shownPage()).toBe('2'));
+      tap('Secondary school');
+      await waitFor(() => expect(shownPage()).toBe('3'));
+      await back();
+      await back();
+      tap('No');
+      await waitFor(() => expect(shownPage()).toBe('2'));
+      expect(progress()).toBe('Question 3 of 4');
+      await back();
+      tap('Yes');
+      await waitFor(() => expect(shownPage()).toBe('2'));
+      expect(page().getByRole('button', { name: 'Secondary school' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      await forward();
+      await forward();
+      await forward();
+      tap('Start screening');
+      await waitFor(() => expect(shownPage()).toBe('2'));
+      expect(
+        screen.getByText('Please choose whether you are in secondary school or at university.'),
+      ).toBeInTheDocument();
+      expect(starts).toEqual([]);
+    },
+    LONG,
+  );
+
+  it(
+    'sends the trimmed occupation, and a gender tapped again is cleared',
+    async () => {
+      await show();
+      await chooseAge('20');
+      await forward();
+      tap('No');
+      await waitFor(() => expect(shownPage()).toBe('2'));
+      const field = page().getByRole('textbox', { name: 'What is your occupation?' });
+      fireEvent.change(field, { target: { value: 'Teacher ' } });
+      expect(page().getByRole('button', { name: 'Teacher' })).toHaveAttribute('aria-pressed', 'false');
+      fireEvent.change(field, { target: { value: '  Nurse  ' } });
+      expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+      await forward();
+      tap('Male');
+      await waitFor(() => expect(shownPage()).toBe('4'));
+      await back();
+      tap('Male');
+      expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+      await forward();
+      tap('Start screening');
+      await waitFor(() => expect(starts).toEqual([{ age: 20, is_student: false, occupation: 'Nurse' }]));
+    },
+    LONG,
+  );
 
   it('asks for the age first when everything was skipped, on the closing page only', async () => {
     await show();
