@@ -42,9 +42,10 @@ export function TimetableDocumentScreen({ page }: { page: TimetableDocumentPage 
           published ? (
             <Button
               variant="text"
+              size="small"
               disabled={busy}
               onClick={() => void download()}
-              sx={{ whiteSpace: 'nowrap' }}
+              sx={{ whiteSpace: 'nowrap', minWidth: 0, px: '6px', fontSize: 12.5 }}
             >
               {busy ? 'Preparing…' : 'Download PDF'}
             </Button>

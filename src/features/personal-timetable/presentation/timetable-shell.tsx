@@ -67,7 +67,8 @@ export function TimetableShell({ subject, state }: TimetableShellProps) {
           }}
         />
       ),
-      { dragHandle: true },
+      // As tall as its content: the buttons stay in reach on a small screen.
+      { dragHandle: true, fullHeight: true },
     );
   };
 
