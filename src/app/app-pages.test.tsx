@@ -166,6 +166,26 @@ describe('the page stack', () => {
     await heading('Home');
   });
 
+  it('at the bottom of the stack, lets an open sheet take the browser back and stays in the app', async () => {
+    await openAt('/home');
+    await heading('Home');
+    const closeSheet = vi.fn();
+    let remove = () => {};
+    act(() => {
+      remove = pushBackHandler(() => {
+        closeSheet();
+        remove();
+      });
+    });
+    const landed = popped();
+    window.history.back();
+    await landed;
+    expect(closeSheet).toHaveBeenCalledOnce();
+    expect(await heading('Home')).toBeVisible();
+    expect(here()).toBe('/home');
+    expect(appNavigator.canPop()).toBe(false);
+  });
+
   it('publishes the shell location: a push leaves it, a go and a tab set it', async () => {
     const user = userEvent.setup();
     await openAt('/home');

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand';
-import { handleBack } from '@/core/hosts/back-handlers';
+import { handleBack, hasBackHandlers, watchBackHandlers } from '@/core/hosts/back-handlers';
 import type { AppNavigator } from './navigator';
 import { canonicalLocation, pathnameOf, type RedirectSource, resolveRedirects } from './redirect';
 import { shellLocationStore } from './shell-location';
@@ -101,6 +101,11 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
   let history: readonly StackEntry[] = [];
   /** While a `history.go` back is on its way: what `history` will be once it lands. */
   let rewinding: readonly StackEntry[] | null = null;
+  /**
+   * While a dialog or sheet is open, one more history entry stands above the top page, so the
+   * browser's back closes it instead of leaving the app, also at the bottom of the stack.
+   */
+  let guarded = false;
   let started = false;
 
   const rule = () => redirects.rule();
@@ -118,17 +123,42 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
     },
   });
 
+  const rewindTo = (entries: readonly StackEntry[], steps: number) => {
+    rewinding = entries;
+    window.history.go(-steps);
+  };
+
+  /** Adds the entry that takes the browser's back for an open dialog or sheet. */
+  const guard = () => {
+    if (guarded || rewinding || !hasBackHandlers() || history.length === 0) return;
+    guarded = true;
+    const top = history.at(-1)!;
+    window.history.pushState(snapshotOf(history, history.length - 1), '', top.path);
+  };
+
+  /** Takes that entry away again once nothing is open. */
+  const unguard = () => {
+    if (!guarded || rewinding || hasBackHandlers()) return;
+    guarded = false;
+    rewindTo(history, 1);
+  };
+
   /** Brings the browser history in line with the stack, going back first when pages left it. */
   const syncHistory = () => {
     if (rewinding) return;
+    if (guarded) {
+      // The guard entry goes first; the pages follow once the browser has stepped back.
+      guarded = false;
+      rewindTo(history, 1);
+      return;
+    }
     const target = stack();
     let common = 0;
     while (common < history.length && common < target.length && history[common] === target[common]) common++;
     const keep = Math.max(0, Math.min(common, history.length - 1, target.length - 1));
     const back = history.length - 1 - keep;
     if (back > 0) {
-      rewinding = history.slice(0, keep + 1);
-      window.history.go(-back);
+      rewindTo(history.slice(0, keep + 1), back);
       return;
     }
     window.history.replaceState(snapshotOf(target, keep), '', target[keep]!.path);
@@ -260,6 +290,15 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
       history = rewinding;
       rewinding = null;
       syncHistory();
+      guard();
+      return;
+    }
+    if (guarded) {
+      // Back from the guard entry: the open dialog or sheet takes it, the page stays.
+      guarded = false;
+      handleBack();
+      // One that refuses the back stays open, and needs the entry again.
+      setTimeout(guard, 100);
       return;
     }
     const saved = readSnapshot(event.state);
@@ -316,9 +355,12 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
         markReady();
         recheck();
       });
+      const stopGuard = watchBackHandlers(() => (hasBackHandlers() ? guard() : unguard()));
+      guard();
       return () => {
         window.removeEventListener('popstate', onPopState);
         stopAuth();
+        stopGuard();
       };
     },
     hardwareBack(exit) {
