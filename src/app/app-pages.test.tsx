@@ -150,7 +150,14 @@ describe('the page stack', () => {
     await act(async () => appNavigator.push('/notifications'));
     await heading('Notifications');
     const closeSheet = vi.fn();
-    const remove = pushBackHandler(closeSheet);
+    // A sheet's handler closes it, and so takes itself away.
+    let remove = () => {};
+    act(() => {
+      remove = pushBackHandler(() => {
+        closeSheet();
+        remove();
+      });
+    });
 
     const landed = popped();
     window.history.back();
@@ -158,7 +165,6 @@ describe('the page stack', () => {
     expect(closeSheet).toHaveBeenCalledOnce();
     expect(await heading('Notifications')).toBeVisible();
     expect(here()).toBe('/notifications');
-    remove();
 
     const again = popped();
     window.history.back();
