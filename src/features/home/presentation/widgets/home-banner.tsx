@@ -55,7 +55,6 @@ export const BANNER_INTERVAL_MS = 6000;
 /** Fixed: reduced motion stops the automatic turn instead of shortening the move. */
 export const BANNER_MOVE_MS = 700;
 
-const WASH = argb(0xf0eef3ff);
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
 /** The self-turning strip of the app's sections on the dashboards. */
@@ -142,8 +141,8 @@ function BannerCard({ slide }: { slide: BannerSlide }) {
         textAlign: 'left',
         font: 'inherit',
         bgcolor: argb(0xffeef3ff),
-        // A soft wash keeps the text on the left readable over the artwork; the right shows it whole.
-        backgroundImage: `linear-gradient(90deg, ${WASH} 0%, ${WASH} 42%, ${argb(0x00eef3ff)} 68%), url(${slide.image})`,
+        // The artwork is drawn at the card's shape: its picture fills the right 45 %, the text side is clear.
+        backgroundImage: `url(${slide.image})`,
         backgroundSize: 'cover',
         backgroundPosition: 'right center',
         backgroundRepeat: 'no-repeat',
