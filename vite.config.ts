@@ -28,7 +28,7 @@ export default defineConfig(({ command, mode }) => {
       // Tags the demo server's saved data with the build that wrote it.
       __DEMO_BUILD__: JSON.stringify(demo ? String(Date.now()) : ''),
     },
-    server: { port: 5173, host: '127.0.0.1' },
+    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', sourcemap: false },
     test: {
