@@ -19,7 +19,7 @@ const createPageStack = () => createStack(signInRedirects());
 const auth = () => authControllerProvider.getState();
 // A page's first visit loads its module, which may take a while in a cold test run.
 const heading = (name: string | RegExp) =>
-  screen.findByRole('heading', { level: 1, name }, { timeout: 5000 });
+  screen.findByRole('heading', { level: 1, name }, { timeout: 15000 });
 /** The sign-in page's heading. */
 const SIGN_IN = /^Sign in/;
 const here = () => `${window.location.pathname}${window.location.search}`;
