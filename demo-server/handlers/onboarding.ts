@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { accountsState, DEMO_PARENT_ID } from '../db';
 import { accountOf, api, fail, invalid, jsonBody, ok, text, unauthenticated } from '../http';
+import { centreLogo, centrePhoto } from '../media';
 import { defineState, nextId } from '../state';
 import { findSubdivision } from './geo';
 import { DEMO_CENTRE, familyOf } from './subjects';
@@ -30,8 +31,8 @@ const centres: DemoCentre[] = [
     address: 'Rue Koloko, Bonapriso, Douala',
     description:
       'Psychiatrists and psychologists for children, teenagers and older adults: anxiety, low mood, attention difficulties, memory and sleep problems.',
-    photo_url: null,
-    logo_url: null,
+    photo_url: centrePhoto('#bcd7ff', '#f4f1ea', '#2f5fce'),
+    logo_url: centreLogo('#2f5fce', 'sun'),
     pitch: 'Specialist mental-health care for every age.',
     benefits: ['Psychiatrist-led care', 'Follow-up plans shared in the app', 'Teen drop-in on Wednesdays'],
     service_type: kind(3, 'Psychiatry'),
@@ -44,8 +45,8 @@ const centres: DemoCentre[] = [
     address: 'Rue Njo-Njo, Bonapriso, Douala',
     description:
       'A family therapy practice where parents and children work through change together: new siblings, separation, grief and the everyday strain of growing up.',
-    photo_url: null,
-    logo_url: null,
+    photo_url: centrePhoto('#ffd9c2', '#fff6ec', '#d9644a'),
+    logo_url: centreLogo('#d9644a', 'heart'),
     pitch: 'Family sessions that help everyone at home feel heard.',
     benefits: ['Sessions for the whole family', 'Evening and Saturday slots', 'Bilingual therapists'],
     service_type: kind(1, 'Family therapy'),
@@ -58,8 +59,8 @@ const centres: DemoCentre[] = [
     address: 'Avenue Bastos, Yaoundé',
     description:
       'Speech and language therapists for children who stammer, speak late or find reading hard, with home exercises between visits.',
-    photo_url: null,
-    logo_url: null,
+    photo_url: centrePhoto('#c9f0ea', '#ffffff', '#0e8f8a'),
+    logo_url: centreLogo('#0e8f8a', 'speech'),
     pitch: 'Speech and language support for children from age 2.',
     benefits: ['Assessment within two weeks', 'Home practice plans', 'Reports for the school'],
     service_type: kind(2, 'Speech therapy'),
@@ -71,7 +72,7 @@ const centres: DemoCentre[] = [
     name: 'Sunrise Art Therapy Studio',
     address: 'Molyko, Buea',
     description: 'Painting, music and play as a way to talk about what is hard to say.',
-    photo_url: null,
+    photo_url: centrePhoto('#e6dcff', '#fffaf0', '#6c5ce7'),
     logo_url: null,
     pitch: 'Creative therapy for children who find words difficult.',
     benefits: [],
@@ -85,7 +86,7 @@ const centres: DemoCentre[] = [
     address: 'Quartier Tamdja, Bafoussam',
     description: 'Short courses of counselling for parents and young adults.',
     photo_url: null,
-    logo_url: null,
+    logo_url: centreLogo('#3f8f4f', 'leaf'),
     pitch: null,
     benefits: [],
     service_type: kind(5, 'Counselling'),

@@ -170,13 +170,18 @@ export const ROUTES: readonly RouteDef[] = [
     screen: lazyScreen(() => import('@/features/upgrade/presentation/upgrade-screen'), 'UpgradeScreen'),
   }),
   // CentresScreen
-  route({ path: '/centres', transition: 'fade', shell: true, screen: placeholder('Centres') }),
+  route({
+    path: '/centres',
+    transition: 'fade',
+    shell: true,
+    screen: lazyScreen(() => import('@/features/services/presentation/centres-screen'), 'CentresScreen'),
+  }),
   // ServiceScreen { centerId: number }
   route({
     path: '/centres/:centerId',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Service'),
+    screen: lazyScreen(() => import('@/features/services/presentation/service-screen'), 'ServiceScreen'),
     args: ({ params }) => wholeNumbers({ centerId: params.centerId }),
   }),
   // ProfileScreen
@@ -370,6 +375,15 @@ export const ROUTES: readonly RouteDef[] = [
           screen: lazyScreen(
             () => import('@/features/payments/presentation/dev/payments-dev-screen'),
             'PaymentsDevScreen',
+          ),
+        }),
+        route({
+          path: '/dev/services',
+          transition: 'fade',
+          shell: false,
+          screen: lazyScreen(
+            () => import('@/features/services/presentation/dev/services-dev-screen'),
+            'ServicesDevScreen',
           ),
         }),
         route({

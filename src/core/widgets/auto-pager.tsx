@@ -18,6 +18,8 @@ export interface AutoPagerHandle {
   animateTo(page: number, ms?: number): void;
   /** The page in front (the nearest one while a move runs). */
   page(): number;
+  /** Where the running move ends, else the page in front: steps in quick succession add up. */
+  target(): number;
   /** The next automatic turn comes a full interval from now. */
   restartTimer(): void;
 }
@@ -50,6 +52,8 @@ export interface AutoPagerProps {
   viewportFraction?: number;
   /** Space between two pages while they move, in px. */
   gap?: number;
+  /** Neighbours fade and shrink by these shares at one page away (the page in front is whole). */
+  recede?: { opacity: number; scale: number };
   /** Accessible name of the strip. */
   label: string;
   slideLabel?: (slide: number, count: number) => string;
@@ -111,6 +115,7 @@ export function AutoPager({
   handleRef,
   viewportFraction = 1,
   gap = 0,
+  recede,
   label,
   slideLabel = (slide, n) => `${slide + 1} of ${n}`,
 }: AutoPagerProps) {
@@ -122,6 +127,7 @@ export function AutoPager({
   const slides = useRef(new Map<number, HTMLElement>());
   const pageRef = useRef(initialPage);
   const tween = useRef<Tween | null>(null);
+  const aim = useRef<number | null>(null);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const [pressed, setPressed] = useState(false);
@@ -130,8 +136,8 @@ export function AutoPager({
   const [restarts, setRestarts] = useState(0);
 
   // Read at call time, so the timer and the tweens never act on stale props.
-  const latest = useRef({ count, endless, moveMs, curve, nextPage, onPageChange, gap });
-  latest.current = { count, endless, moveMs, curve, nextPage, onPageChange, gap };
+  const latest = useRef({ count, endless, moveMs, curve, nextPage, onPageChange, gap, recede });
+  latest.current = { count, endless, moveMs, curve, nextPage, onPageChange, gap, recede };
 
   const clamp = useCallback((page: number) => {
     const { count: n, endless: loops } = latest.current;
@@ -140,9 +146,16 @@ export function AutoPager({
 
   const place = useCallback(() => {
     const at = positionRef.current;
-    const { gap: space } = latest.current;
+    const { gap: space, recede: fade } = latest.current;
     for (const [p, el] of slides.current) {
-      el.style.transform = `translate3d(calc(${(p - at) * 100}% + ${(p - at) * space}px), 0, 0)`;
+      const shift = `translate3d(calc(${(p - at) * 100}% + ${(p - at) * space}px), 0, 0)`;
+      if (!fade) {
+        el.style.transform = shift;
+        continue;
+      }
+      const d = Math.min(Math.abs(p - at), 1);
+      el.style.transform = `${shift} scale(${1 - fade.scale * d})`;
+      el.style.opacity = String(1 - fade.opacity * d);
     }
   }, []);
 
@@ -165,7 +178,13 @@ export function AutoPager({
     (page: number, ms: number, ease: (t: number) => number) => {
       if (!root.current) return;
       tween.current?.stop();
-      tween.current = runTween(positionRef.current, clamp(page), ms, ease, setPosition);
+      const to = clamp(page);
+      aim.current = to;
+      const run = runTween(positionRef.current, to, ms, ease, setPosition);
+      tween.current = run;
+      void run.done.then(() => {
+        if (tween.current === run) aim.current = null;
+      });
     },
     [clamp, setPosition],
   );
@@ -180,6 +199,7 @@ export function AutoPager({
     () => ({
       animateTo,
       page: () => pageRef.current,
+      target: () => aim.current ?? pageRef.current,
       restartTimer: () => setRestarts((n) => n + 1),
     }),
     [animateTo],

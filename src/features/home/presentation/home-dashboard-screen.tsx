@@ -30,6 +30,7 @@ import {
   PendingApprovalPanel,
   showPendingLinkSheet,
 } from '@/features/onboarding/presentation';
+import { FeaturedServicesBanner } from '@/features/services/presentation';
 import { upcomingProvider } from '../application/upcoming-provider';
 import {
   activityDateOf,
@@ -105,6 +106,11 @@ export function HomeDashboardScreen() {
           )}
         />
       </Box>
+      {subject ? (
+        <Box data-part="featured-services" sx={{ flexShrink: 0, px: '18px', pt: '2px', pb: '6px' }}>
+          <FeaturedServicesBanner showSpecialised={!subject.hasSpecializeBooking} />
+        </Box>
+      ) : null}
     </Box>
   );
 }

@@ -7,6 +7,13 @@ import { type CenterConnectionSummary, OnboardingRepository } from '../data/onbo
 export const onboardingRepositoryProvider = singleton(() => new OnboardingRepository(apiClientProvider()));
 export const geoRepositoryProvider = singleton(() => new GeoRepository(apiClientProvider()));
 
+export const centersProvider = () =>
+  queryOptions({
+    queryKey: ['centers'],
+    queryFn: () => onboardingRepositoryProvider().fetchCenters(),
+    gcTime: 0,
+  });
+
 export const centerConnectionsProvider = () =>
   queryOptions({
     queryKey: ['centerConnections'],
