@@ -944,6 +944,18 @@ function historyEntries(list: { plan: DemoPlan; owner: PlanOwner }[]) {
     }));
 }
 
+/** One page of the history of these plans, as "page" and "per_page" ask. */
+function pageOf(request: Request, plans: { plan: DemoPlan; owner: PlanOwner }[]) {
+  const query = new URL(request.url).searchParams;
+  const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
+  const perPage = Math.min(50, Math.max(1, Number.parseInt(query.get('per_page') ?? '6', 10) || 6));
+  const entries = historyEntries(plans);
+  return {
+    slice: entries.slice((page - 1) * perPage, page * perPage),
+    meta: { page, per_page: perPage, total: entries.length, has_more: page * perPage < entries.length },
+  };
+}
+
 // ---- PDF ----
 
 /** A one-page PDF listing the lines (ASCII only: enough for a demo print). */
@@ -1103,6 +1115,40 @@ export const followupHandlers = [
       followups: slice,
       meta: { page, per_page: perPage, total: entries.length, has_more: page * perPage < entries.length },
     });
+  }),
+
+  http.get(api('/parent/students/:studentId/followups'), ({ request, params }) => {
+    const account = accountOf(request);
+    if (!account) return unauthenticated();
+    const id = String(params.studentId);
+    if (!WHOLE.test(id)) return fail(404, 'This student was not found.', { code: 'not_found' });
+    if (!familyOf(account.id).children.some((c) => c.student_id === Number(id))) {
+      return fail(404, 'This student was not found.', { code: 'not_found' });
+    }
+    const { slice, meta } = pageOf(
+      request,
+      familyPlans(account.id).filter(
+        ({ plan }) => plan.subject.type === 'child' && plan.subject.id === Number(id),
+      ),
+    );
+    // This endpoint keeps its paging beside "data".
+    return ok(slice, { meta });
+  }),
+
+  http.get(api('/parent/centre-care/followups'), ({ request }) => {
+    const account = accountOf(request);
+    if (!account) return unauthenticated();
+    const ids = (new URL(request.url).searchParams.get('ids') ?? '').split(',');
+    if (!ids.every((x) => WHOLE.test(x))) {
+      return invalid({ ids: ['The centre client ids must be whole numbers separated by commas.'] });
+    }
+    const { slice, meta } = pageOf(
+      request,
+      familyPlans(account.id).filter(
+        ({ plan }) => plan.subject.type === 'centre' && ids.map(Number).includes(plan.subject.id),
+      ),
+    );
+    return ok({ followups: slice, meta });
   }),
 
   http.get(api('/parent/students/:studentId/followup-plan'), ({ request, params }) => {

@@ -201,7 +201,7 @@ describe('the page stack', () => {
     expect(shellLocationStore.getState().location).toBe('/home');
 
     await act(async () => appNavigator.go('/followup'));
-    await heading('Follow-up');
+    await heading('Followup');
     expect(shellLocationStore.getState().location).toBe('/followup');
     expect(appNavigator.canPop()).toBe(false);
 

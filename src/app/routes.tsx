@@ -332,7 +332,12 @@ export const ROUTES: readonly RouteDef[] = [
     ),
   }),
   // FollowupScreen
-  route({ path: '/followup', transition: 'fade', shell: true, screen: placeholder('Follow-up') }),
+  route({
+    path: '/followup',
+    transition: 'fade',
+    shell: true,
+    screen: lazyScreen(() => import('@/features/followup/presentation/followup-screen'), 'FollowupScreen'),
+  }),
   // TimetableScreen
   route({
     path: '/timetable',

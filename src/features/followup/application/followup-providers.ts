@@ -8,7 +8,8 @@ class CareRefFormatError extends TypeError {
   override name = 'CareRefFormatError';
 }
 
-function wholeKey(careRef: CareRef): number {
+/** The key of a child's or a booking's care reference, as the whole number it must be. */
+export function wholeKey(careRef: CareRef): number {
   const n = parseWholeNumber(careRef.ref);
   if (n === undefined) throw new CareRefFormatError(`${careRef.type} reference is not a whole number`);
   return n;

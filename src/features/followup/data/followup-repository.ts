@@ -2,11 +2,16 @@ import { asMap, reader } from '@/core/json/read';
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/providers/core-providers';
 import { singleton } from '@/core/providers/singleton';
+import { FollowupHistoryPage } from './models/followup-history';
 import { AssignedAssessment, type FollowupInfo } from './models/followup-info';
 import { FollowupPlans } from './models/followup-plans';
 
+export * from './models/followup-history';
 export * from './models/followup-info';
 export * from './models/followup-plans';
+
+/** The history comes six entries at a time. */
+const HISTORY_PAGE_SIZE = 6;
 
 /** The follow-up plans, info and plan PDFs of the people the parent follows. */
 class FollowupRepository {
@@ -37,6 +42,32 @@ class FollowupRepository {
     const intro = data.objOrNull('details')?.strOrNull('introduction') ?? null;
     const assessment = data.objOrNull('assessment');
     return { intro, assessment: assessment ? AssignedAssessment.read(assessment) : null };
+  }
+
+  /** One page of the parent's own follow-ups, of their booking. */
+  async historyForBooking(bookingId: number, page: number): Promise<FollowupHistoryPage> {
+    const answer = await this.api.get(`/parent/bookings/${bookingId}/followups`, {
+      query: { page, per_page: HISTORY_PAGE_SIZE },
+    });
+    const data = reader(answer.data, 'data');
+    return FollowupHistoryPage.fromBody(data, data.raw('followups'));
+  }
+
+  /** One page of a child's follow-ups; the paging sits beside "data". */
+  async historyForStudent(studentId: number, page: number): Promise<FollowupHistoryPage> {
+    const answer = await this.api.get(`/parent/students/${studentId}/followups`, {
+      query: { page, per_page: HISTORY_PAGE_SIZE },
+    });
+    return FollowupHistoryPage.fromBody(reader(answer, 'answer'), answer.data);
+  }
+
+  /** One page of a centre client's follow-ups; `ids` are the client ids joined by ",". */
+  async historyForCentre(ids: string, page: number): Promise<FollowupHistoryPage> {
+    const answer = await this.api.get('/parent/centre-care/followups', {
+      query: { ids, page, per_page: HISTORY_PAGE_SIZE },
+    });
+    const data = reader(answer.data, 'data');
+    return FollowupHistoryPage.fromBody(data, data.raw('followups'));
   }
 
   /** The plan as a PDF, ready for the print-or-save dialog. */
