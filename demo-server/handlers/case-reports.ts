@@ -3,6 +3,7 @@ import { DEMO_PARENT_ID } from '../db';
 import { accountOf, api, fail, ok, unauthenticated } from '../http';
 import { defineState } from '../state';
 import { simplePdf } from './followup';
+import { isScreeningUnlocked } from './payments';
 import { DEMO_CENTRE } from './subjects';
 
 /** One report as the server keeps it: the list entry, the detail and the structured document. */
@@ -329,6 +330,32 @@ const caseReportsState = defineState<CaseReportsState>('caseReports', () => ({
   reports: seedReports(),
 }));
 
+/** A self-screening's report also opens once a payment carrying its id has settled. */
+function isLocked(r: DemoCaseReport): boolean {
+  return r.locked && !(r.source === 'self' && isScreeningUnlocked(r.account_id, r.id));
+}
+
+/** Files the report of a finished self-screening, locked until it is paid for. */
+export function fileSelfScreeningReport(accountId: number, id: number, title: string, summary: string): void {
+  const reports = caseReportsState().reports;
+  if (reports.some((r) => r.account_id === accountId && r.source === 'self' && r.id === id)) return;
+  reports.push({
+    account_id: accountId,
+    source: 'self',
+    id,
+    title: `Self-screening: ${title}`,
+    date: null,
+    status: 'NEW',
+    tag: 'Self-screening',
+    tag_kind: 'self',
+    locked: true,
+    subject_kind: 'self',
+    prepared_by: 'Brevalio self-screening',
+    summary,
+    document: null,
+  });
+}
+
 function listEntry(r: DemoCaseReport) {
   return {
     source: r.source,
@@ -338,7 +365,7 @@ function listEntry(r: DemoCaseReport) {
     status: r.status,
     ...(r.tag !== undefined ? { tag: r.tag } : {}),
     ...(r.tag_kind !== undefined ? { tag_kind: r.tag_kind } : {}),
-    locked: r.locked,
+    locked: isLocked(r),
     ...(r.student_id !== undefined ? { student_id: r.student_id } : {}),
     ...(r.client_id !== undefined ? { client_id: r.client_id } : {}),
     ...(r.subject_kind !== undefined ? { subject_kind: r.subject_kind } : {}),
@@ -389,7 +416,7 @@ export const caseReportsHandlers = [
     if (!account) return unauthenticated();
     const report = find(account.id, params.source, params.id);
     if (!report) return fail(404, 'This report was not found.', { code: 'not_found' });
-    if (report.locked) return fail(403, 'This report is locked.', { code: 'locked' });
+    if (isLocked(report)) return fail(403, 'This report is locked.', { code: 'locked' });
     return new HttpResponse(simplePdf(pdfLines(report)), {
       headers: {
         'Content-Type': 'application/pdf',
@@ -403,7 +430,7 @@ export const caseReportsHandlers = [
     if (!account) return unauthenticated();
     const report = find(account.id, params.source, params.id);
     if (!report) return fail(404, 'This report was not found.', { code: 'not_found' });
-    if (report.locked) return fail(403, 'This report is locked until it is unlocked.', { code: 'locked' });
+    if (isLocked(report)) return fail(403, 'This report is locked until it is unlocked.', { code: 'locked' });
     return ok({
       title: report.title,
       prepared_by: report.prepared_by,

@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
+import { DEMO_PARENT_ID } from '../db';
 import { accountOf, api, fail, invalid, jsonBody, ok, unauthenticated } from '../http';
 import { defineState, nextId } from '../state';
+import { fileSelfScreeningReport } from './case-reports';
 import { isScreeningUnlocked, SCREENING_REPORT_PLAN } from './payments';
 import { familyOf } from './subjects';
 
@@ -159,8 +161,19 @@ export interface SelfScreeningState {
   checkout: boolean;
 }
 
+/** Amina screened herself before: its locked report is on her reports list. */
+const AMINA_SCREENING: DemoSubmission = {
+  id: 31,
+  account_id: DEMO_PARENT_ID,
+  template: 'adult',
+  profile: { age: 38, is_student: false, education_level: null, occupation: 'Trader', gender: 'female' },
+  answers: { 901: 'No', 902: 'Yes', 903: 'More than half the days', 904: '6', 906: 'No' },
+  completed: true,
+  unlocked: false,
+};
+
 const selfScreeningState = defineState<SelfScreeningState>('selfScreening', () => ({
-  submissions: [],
+  submissions: [structuredClone(AMINA_SCREENING)],
   noTemplate: false,
   checkout: true,
 }));
@@ -394,13 +407,15 @@ export const selfScreeningHandlers = [
       );
     }
     s.completed = true;
+    const result = resultJson(s, selfScreeningState().checkout);
+    fileSelfScreeningReport(account.id, s.id, TEMPLATES[s.template].name, result.summary);
     // The person now has a screening on file: they appear among the people followed.
     const family = familyOf(account.id);
     const self = family.self[0];
     if (self) self.screened = true;
     else
       family.self.push({ name: account.name, booking_id: null, status: null, screened: true, centres: [] });
-    return ok({ submission_id: s.id, result: resultJson(s, selfScreeningState().checkout) });
+    return ok({ submission_id: s.id, result });
   }),
 
   http.get(api('/parent/self-screenings/:id/result'), ({ request, params }) => {

@@ -4,6 +4,12 @@ import { type JsonMap, RecordReadError, reader } from '@/core/json/read';
 import { apiClientProvider, tokenStorageProvider } from '@/core/providers/core-providers';
 import { AppUpdateInfo } from '@/features/app-update/data/app-update-info';
 import { appUpdateRepositoryProvider } from '@/features/app-update/data/app-update-repository';
+import {
+  AssessmentCategory,
+  AssessmentQuestion,
+  BookingAssessment,
+} from '@/features/assessment/data/assessment-records';
+import { assessmentRepositoryProvider } from '@/features/assessment/data/assessment-repository';
 import { AttendanceRecord, AttendanceSummary } from '@/features/attendance/data/attendance-records';
 import { attendanceRepositoryProvider } from '@/features/attendance/data/attendance-repository';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
@@ -59,6 +65,16 @@ import {
   TimetableRow,
   TimetableTracking,
 } from '@/features/personal-timetable/domain/personal-timetable';
+import {
+  LabelledValue,
+  RecommendedLesson,
+  SelfScreening,
+  SelfScreeningPaywall,
+  SelfScreeningPlan,
+  SelfScreeningProfileOptions,
+  SelfScreeningResult,
+} from '@/features/self-screening/data/self-screening-records';
+import { selfScreeningRepositoryProvider } from '@/features/self-screening/data/self-screening-repository';
 import { TimetableEntry } from '@/features/timetable/data/timetable-entry';
 import { timetableRepositoryProvider } from '@/features/timetable/data/timetable-repository';
 import { memorySecureStore, secureStore } from '@/platform/secure-store';
@@ -111,6 +127,16 @@ const readers: [string, (json: unknown) => unknown][] = [
   ['PaymentMethod', PaymentMethod.fromJson],
   ['PaymentMethods', (j) => PaymentMethods.fromJson(j)],
   ['PaymentAttempt', PaymentAttempt.fromJson],
+  ['AssessmentQuestion', AssessmentQuestion.fromJson],
+  ['AssessmentCategory', AssessmentCategory.fromJson],
+  ['BookingAssessment', BookingAssessment.fromJson],
+  ['LabelledValue', LabelledValue.fromJson],
+  ['SelfScreeningProfileOptions', SelfScreeningProfileOptions.fromJson],
+  ['SelfScreening', SelfScreening.fromJson],
+  ['SelfScreeningPlan', SelfScreeningPlan.fromJson],
+  ['SelfScreeningPaywall', SelfScreeningPaywall.fromJson],
+  ['RecommendedLesson', RecommendedLesson.fromJson],
+  ['SelfScreeningResult', SelfScreeningResult.fromJson],
 ];
 
 /** Every repository read over the client; the answer is whatever the fake client hands back. */
@@ -181,6 +207,22 @@ const reads: [string, () => Promise<unknown>][] = [
       }),
   ],
   ['payment status', () => paymentsRepositoryProvider().status(1)],
+  ['booking assessment', () => assessmentRepositoryProvider().fetch(1)],
+  ['screening profile options', () => selfScreeningRepositoryProvider().profileOptions()],
+  [
+    'screening start',
+    () =>
+      selfScreeningRepositoryProvider().start({
+        age: 30,
+        isStudent: false,
+        educationLevel: null,
+        gender: null,
+        occupation: '',
+      }),
+  ],
+  ['screening', () => selfScreeningRepositoryProvider().fetch(1)],
+  ['screening save', () => selfScreeningRepositoryProvider().save(1, new Map([[1, 'Yes']]), true)],
+  ['screening result', () => selfScreeningRepositoryProvider().result(1)],
 ];
 
 const nested = (depth: number, open: string, close: string) =>

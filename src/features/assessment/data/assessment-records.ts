@@ -1,4 +1,4 @@
-import { type JsonMap, type JsonReader, reader } from '@/core/json/read';
+import { type JsonMap, type JsonReader, reader, textOf } from '@/core/json/read';
 
 /** The kinds a question can be; any other kind is shown and answered as "text". */
 export type QuestionKind = 'text' | 'select' | 'multiple_choice' | 'yes_no' | 'date' | 'number';
@@ -22,11 +22,9 @@ export function asBool(value: unknown, fallback = false): boolean {
   return fallback;
 }
 
-/** An element's text form: the number 3 becomes "3". */
+/** An element's text form: the number 3 becomes "3", a missing value "null". */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined || typeof value !== 'object') return String(value ?? null);
-  return JSON.stringify(value);
+  return value === undefined ? 'null' : textOf(value);
 }
 
 /** Options sent as a list, or as the JSON text of one; anything else gives null. */

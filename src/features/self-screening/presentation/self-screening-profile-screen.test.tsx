@@ -7,6 +7,24 @@ import { renderInApp } from '@/test/render-in-app';
 import { demoServer } from '../../../../demo-server/node';
 import { SelfScreeningProfileScreen } from './self-screening-profile-screen';
 
+// The picker's own search is tested with it; here it reports a school at one tap.
+vi.mock('@/features/onboarding/presentation', () => ({
+  SchoolPicker: ({ onChanged }: { onChanged: (choice: unknown) => void }) => (
+    <button
+      type="button"
+      onClick={() =>
+        onChanged({
+          school: { id: 7, name: 'Université de Douala' },
+          level: { id: 70, name: 'Year 2' },
+          department: { id: 700, name: 'Biology' },
+        })
+      }
+    >
+      Pick my school
+    </button>
+  ),
+}));
+
 const nav = {
   push: vi.fn(),
   pushAndWait: vi.fn(),
@@ -53,7 +71,7 @@ beforeEach(() => {
     }),
     http.post('*/api/parent/school-link', async ({ request }) => {
       links.push(await request.json());
-      return HttpResponse.json({ data: { status: 'pending' } });
+      return HttpResponse.json({ data: { student_id: 9, link_status: 'pending' } });
     }),
   );
 });
@@ -172,6 +190,45 @@ describe('SelfScreeningProfileScreen', () => {
       await forward();
       tap('Start screening');
       await waitFor(() => expect(starts).toEqual([{ age: 20, is_student: false, occupation: 'Nurse' }]));
+    },
+    LONG,
+  );
+
+  it.each<[string, number]>([
+    ['links the chosen school and opens the screening', 200],
+    ['opens the screening when the link fails, logging only the message', 500],
+  ])(
+    '%s',
+    async (_, status) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      demoServer.use(
+        http.post('*/api/parent/school-link', async ({ request }) => {
+          links.push(await request.json());
+          return HttpResponse.json(
+            status === 200
+              ? { data: { student_id: 9, link_status: 'pending' } }
+              : { message: 'School offline', code: null, errors: null, data: null },
+            { status },
+          );
+        }),
+      );
+      await show();
+      await chooseAge('18');
+      await forward();
+      tap('Yes');
+      await waitFor(() => expect(shownPage()).toBe('2'));
+      tap('University');
+      await waitFor(() => expect(shownPage()).toBe('3'));
+      tap('Pick my school');
+      expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+      await forward();
+      await forward();
+      tap('Start screening');
+      await waitFor(() => expect(pushed()).toEqual(['/self-screening/31']));
+      expect(links).toEqual([{ school_id: 7, classroom_id: 70, department_id: 700 }]);
+      expect(debug.mock.calls).toEqual(
+        status === 200 ? [] : [['Could not link to the school just now: School offline']],
+      );
     },
     LONG,
   );
