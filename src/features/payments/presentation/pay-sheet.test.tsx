@@ -1,7 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AppHosts } from '@/core/hosts/app-hosts';
 import { closeAllSheets } from '@/core/hosts/sheet-host';
+import { queryClientProvider } from '@/core/providers/core-providers';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { testPlatform } from '@/test/platform';
 import { renderInApp } from '@/test/render-in-app';
@@ -412,6 +416,27 @@ describe('watching the attempt', () => {
     await waitFor(() => expect(held).toHaveLength(3));
     held[2]!({ data: { id: 2, settled: true, unlocked: true } });
     await inSheet().findByText('Payment received');
+  });
+
+  it('polls the same under strict mode', async () => {
+    demoControls.setPaymentSettling(2);
+    const seen = watch();
+    render(
+      <StrictMode>
+        <QueryClientProvider client={queryClientProvider()}>
+          <AppHosts />
+        </QueryClientProvider>
+      </StrictMode>,
+    );
+    act(() => void showPaySheet(5000, 'XAF', 'consultation_booking', 'Consultation Booking'));
+    await screen.findByRole('textbox', { name: PaySheetTexts.numberLabel });
+    await payWith();
+    await inSheet().findByText('Check your phone');
+    await pass(POLL_MS);
+    await waitFor(() => expect(seen.statuses).toBe(1));
+    await pass(POLL_MS);
+    await inSheet().findByText('Payment received');
+    expect(seen.statuses).toBe(2);
   });
 
   it('asks nothing more once the sheet is gone', async () => {
