@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { refusedApiBaseUrl } from './scripts/api-base-url';
 
 // The demo server's service worker ships only in demo builds.
 function dropDemoWorker(demo: boolean): Plugin {
@@ -20,6 +21,11 @@ function dropDemoWorker(demo: boolean): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo' || mode === 'test' || (command === 'serve' && !env.VITE_API_BASE_URL);
+  // Outside demo mode the app talks to a real server: only over HTTPS (this machine aside, in development).
+  if (!demo && env.VITE_API_BASE_URL !== undefined) {
+    const refused = refusedApiBaseUrl(env.VITE_API_BASE_URL, command === 'serve');
+    if (refused) throw new Error(refused);
+  }
   return {
     plugins: [react(), dropDemoWorker(demo)],
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve(__dirname, 'src')}/` }] },

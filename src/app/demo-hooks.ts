@@ -32,7 +32,7 @@ export interface DemoAppHooks {
     | 'tokenRequests'
   >;
   /** The demo Google sign-in: `setOutcome('success' | 'canceled' | 'failure', idToken?)`. */
-  google: Pick<ScriptedGoogleSignIn, 'setOutcome' | 'signIns'>;
+  google: Pick<ScriptedGoogleSignIn, 'setOutcome' | 'signIns' | 'holdsAccount'>;
   /** PDFs handed to print-or-save (still downloaded as on the web): `saved`, `setWorks(false)`. */
   pdfs: Pick<RecordingPrintOrSave, 'saved' | 'setWorks'>;
   /** The date picker: `answerNext('2024-02-29')` answers the next pick; otherwise the browser's own opens. */

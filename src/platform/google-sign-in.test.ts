@@ -12,12 +12,15 @@ import {
 const social = vi.hoisted(() => ({
   initialize: vi.fn(async (_: unknown) => {}),
   login: vi.fn(async (_: unknown): Promise<unknown> => ({})),
+  logout: vi.fn(async (_: unknown) => {}),
 }));
 vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: social }));
 
 beforeEach(() => {
   social.initialize.mockClear();
   social.login.mockReset();
+  social.logout.mockReset();
+  localStorage.clear();
 });
 
 async function failureOf(run: Promise<unknown>): Promise<GoogleSignInError> {
@@ -77,25 +80,62 @@ describe('pluginGoogleSignIn', () => {
   });
 
   it.each([
+    ['a code of "canceled"', Object.assign(new Error('Closed'), { code: 'canceled' }), 'canceled'],
+    // Words are no signal: a misconfigured Android client reads "cancelled by the user".
     [
-      'the Android cancellation',
+      'the words of a cancellation without a code',
       new Error('Google Sign-In failed: activity is cancelled by the user.'),
-      'canceled',
+      'sign_in_failed',
     ],
-    ['a closed pop-up', new Error('Popup closed'), 'canceled'],
-    ['a refused consent', new Error('access_denied'), 'canceled'],
+    ['a closed pop-up', new Error('Popup closed'), 'sign_in_failed'],
     [
       'a plugin error with a code',
       Object.assign(new Error('Developer error'), { code: 'DEVELOPER_ERROR' }),
       'DEVELOPER_ERROR',
     ],
-    ['a plain failure', new Error('Google Sign-In failed: No credentials available'), 'sign_in_failed'],
     ['a rejected text', 'Not implemented', 'sign_in_failed'],
   ])('reads %s as the code %s', async (_, thrown, code) => {
     const google = pluginGoogleSignIn();
     await google.initialize('server-id');
     social.login.mockRejectedValueOnce(thrown);
     expect((await failureOf(google.signIn())).code).toBe(code);
+  });
+
+  it('clears what the plugin keeps at start, after a failed sign-in and when asked', async () => {
+    const google = pluginGoogleSignIn(true);
+    localStorage.setItem('capgo_social_login_google_state', '{"accessToken":"a","idToken":"b"}');
+    await google.initialize('server-id');
+    expect(social.logout).toHaveBeenCalledWith({ provider: 'google' });
+    expect(localStorage.length).toBe(0);
+
+    social.login.mockRejectedValueOnce(new Error('OAuth timeout'));
+    await failureOf(google.signIn());
+    expect(social.logout).toHaveBeenCalledTimes(2);
+
+    localStorage.setItem('capgo_social_login_google_state', '{"accessToken":"a","idToken":"b"}');
+    localStorage.setItem('social_login_oauth_pending', '{"provider":"google"}');
+    social.logout.mockRejectedValueOnce(new Error('not logged in'));
+    await expect(google.forget()).resolves.toBeUndefined();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('stops waiting for a logout that never answers and still empties the web store', async () => {
+    vi.useFakeTimers();
+    try {
+      const google = pluginGoogleSignIn(true);
+      await google.initialize('server-id');
+      social.logout.mockImplementationOnce(() => new Promise(() => {}));
+      localStorage.setItem('capgo_social_login_google_state', '{}');
+      let done = false;
+      void google.forget().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(done).toBe(true);
+      expect(localStorage.length).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

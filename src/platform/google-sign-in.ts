@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { slot } from './slot';
 
 /** What an interactive Google sign-in gives: the ID token may be absent. */
@@ -29,32 +30,61 @@ export interface GoogleSignIn {
   initialize(serverClientId: string): Promise<void>;
   /** The interactive sign-in. Rejects with a `GoogleSignInError`. */
   signIn(): Promise<GoogleAccount>;
+  /** Drops whatever the platform keeps of a Google sign-in (tokens, chosen account). Never raises. */
+  forget(): Promise<void>;
 }
 
-// Android's credential manager and the browser pop-up word a cancellation differently.
-const CANCELED = /cancel|popup closed|access_denied/i;
-
+/**
+ * The plugin says nothing of a cancellation but its error code; its messages are no signal (a
+ * misconfigured client also reads "cancelled by the user").
+ */
 function failureOf(error: unknown): GoogleSignInError {
   if (error instanceof GoogleSignInError) return error;
   const message = error instanceof Error ? error.message : String(error);
-  if (CANCELED.test(message)) return new GoogleSignInError(GOOGLE_SIGN_IN_CANCELED, message);
   const code = (error as { code?: unknown } | null)?.code;
   return new GoogleSignInError(typeof code === 'string' && code ? code : 'sign_in_failed', message);
 }
 
+// Where the plugin's browser side keeps the Google tokens and a pending pop-up.
+const PLUGIN_WEB_KEYS = ['capgo_social_login_google_state', 'social_login_oauth_pending'];
+const FORGET_WAIT_MS = 5000;
+
 /**
  * Google sign-in through the social-login plugin: Android's credential manager on the phone, the
- * Google pop-up in a browser. Without a server client id it stays unavailable.
+ * Google pop-up in a browser. Without a server client id it stays unavailable. The plugin keeps
+ * the Google tokens (app preferences on Android, localStorage on the web): the app needs only the
+ * ID token of the moment, so that store is emptied after every sign-in and at every sign-out.
  */
-export function pluginGoogleSignIn(): GoogleSignIn {
+export function pluginGoogleSignIn(web = !Capacitor.isNativePlatform()): GoogleSignIn {
   type Plugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
   let plugin: Plugin | undefined;
+
+  const forget = async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      if (plugin) {
+        // Its web side asks Google to revoke the token first, which may never answer.
+        const waited = new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, FORGET_WAIT_MS);
+        });
+        await Promise.race([plugin.logout({ provider: 'google' }), waited]);
+      }
+    } catch {
+      // Nothing was kept, or it cannot be told apart from that.
+    } finally {
+      clearTimeout(timer);
+      if (web) for (const key of PLUGIN_WEB_KEYS) globalThis.localStorage?.removeItem(key);
+    }
+  };
+
   return {
     initialize: async (serverClientId) => {
       if (!serverClientId) throw new Error('no Google server client id is configured');
       const p = (await import('@capgo/capacitor-social-login')).SocialLogin;
       await p.initialize({ google: { webClientId: serverClientId, mode: 'online' } });
       plugin = p;
+      // A run that ended between a sign-in and its clean-up left the tokens behind.
+      await forget();
     },
     signIn: async () => {
       if (!plugin) throw new GoogleSignInError('unavailable', 'Google sign-in is not available here');
@@ -62,9 +92,11 @@ export function pluginGoogleSignIn(): GoogleSignIn {
         const { result } = await plugin.login({ provider: 'google', options: {} });
         return { idToken: result.responseType === 'online' ? (result.idToken ?? null) : null };
       } catch (error) {
+        await forget();
         throw failureOf(error);
       }
     },
+    forget,
   };
 }
 
@@ -78,6 +110,8 @@ export interface ScriptedGoogleSignIn extends GoogleSignIn {
   signIns(): number;
   /** The server client id given at start-up, or null before it. */
   clientId(): string | null;
+  /** True while the account of a sign-in is kept, as the plugin keeps it until told to forget. */
+  holdsAccount(): boolean;
 }
 
 export function scriptedGoogleSignIn(
@@ -88,6 +122,7 @@ export function scriptedGoogleSignIn(
   let token = idToken;
   let count = 0;
   let id: string | null = null;
+  let held = false;
   return {
     initialize: async (serverClientId) => {
       id = serverClientId;
@@ -96,7 +131,11 @@ export function scriptedGoogleSignIn(
       count += 1;
       if (next === 'canceled') throw new GoogleSignInError(GOOGLE_SIGN_IN_CANCELED, 'The user canceled');
       if (next === 'failure') throw new GoogleSignInError('sign_in_failed', 'Google sign-in failed');
+      held = true;
       return { idToken: token };
+    },
+    forget: async () => {
+      held = false;
     },
     setOutcome: (value, nextToken) => {
       next = value;
@@ -104,6 +143,7 @@ export function scriptedGoogleSignIn(
     },
     signIns: () => count,
     clientId: () => id,
+    holdsAccount: () => held,
   };
 }
 

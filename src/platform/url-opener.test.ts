@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorUrlOpener, isHttpsUrl, recordingUrlOpener, webUrlOpener } from './url-opener';
 
-const browser = vi.hoisted(() => ({ open: vi.fn(async (_: { url: string }) => {}) }));
-vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+const launcher = vi.hoisted(() => ({
+  openUrl: vi.fn(async (_: { url: string }) => ({ completed: true })),
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
 
 const REFUSED = [
   'http://brevalio.app/download',
@@ -49,15 +51,18 @@ describe('webUrlOpener', () => {
 });
 
 describe('capacitorUrlOpener', () => {
-  it('opens https links in the system browser and refuses others', async () => {
+  it('hands https links to the app that handles them and refuses others', async () => {
     const opener = capacitorUrlOpener();
     expect(await opener.open('http://brevalio.app')).toBe(false);
     expect(await opener.open('https://brevalio.app')).toBe(true);
-    expect(browser.open.mock.calls).toEqual([[{ url: 'https://brevalio.app' }]]);
+    expect(launcher.openUrl.mock.calls).toEqual([[{ url: 'https://brevalio.app' }]]);
   });
 
-  it('reports a plugin failure as false', async () => {
-    browser.open.mockRejectedValueOnce(new Error('no activity'));
+  it.each([
+    ['fails', () => launcher.openUrl.mockRejectedValueOnce(new Error('no activity'))],
+    ['finds no app', () => launcher.openUrl.mockResolvedValueOnce({ completed: false })],
+  ])('reports false when the plugin %s', async (_, arrange) => {
+    arrange();
     expect(await capacitorUrlOpener().open('https://brevalio.app')).toBe(false);
   });
 });

@@ -31,11 +31,15 @@ function httpsOnly(open: (url: string) => Promise<void>): UrlOpener {
   };
 }
 
-/** Android: the system browser (custom tab) through the Browser plugin. */
+/**
+ * Android: hands the link to the app that handles it (the store for a store link, else the
+ * browser), never an in-app browser tab.
+ */
 export function capacitorUrlOpener(): UrlOpener {
   return httpsOnly(async (url) => {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error('no application can open this link');
   });
 }
 

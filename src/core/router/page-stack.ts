@@ -337,7 +337,11 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
     go: (path, extra) => navigate('go', newEntry(path, extra)),
     replaceTop: (path, extra) => navigate('replace', newEntry(path, extra)),
     pop: (result) => {
-      if (stack().length > 1) commit(stack().slice(0, -1), { popResult: result });
+      if (stack().length <= 1) return;
+      commit(stack().slice(0, -1), { popResult: result });
+      // The page uncovered meets the redirect as after browser back: a signed-in parent never
+      // lands on a sign-in page kept below.
+      recheck();
     },
     canPop: () => stack().length > 1,
   };

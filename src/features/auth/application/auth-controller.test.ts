@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api-exception';
 import { memorySecureStore, type SecureStore, secureStore } from '@/platform/secure-store';
+import { testPlatform } from '@/test/platform';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoServer } from '../../../../demo-server/node';
 import { authControllerProvider } from './auth-controller';
@@ -68,6 +69,29 @@ describe('AuthController', () => {
     await auth().logout();
     expect(auth().state.user).toBeNull();
     expect(await secureStore.get().get('brevalio_parent_token')).toBeNull();
+  });
+
+  it.each([
+    [
+      'accepted',
+      () => HttpResponse.json({ data: { token: 't', parent: { id: 1, name: 'A', email: 'a@x' } } }),
+    ],
+    ['refused', () => HttpResponse.json({ message: 'Invalid Google account.' }, { status: 422 })],
+  ])('keeps nothing of Google once the ID token was %s, nor after signing out', async (_, answer) => {
+    demoServer.use(http.post('*/api/parent/auth/google', answer));
+    await auth().start();
+    const google = testPlatform.google;
+    await google.signIn();
+    expect(google.holdsAccount()).toBe(true);
+    await auth().signInWithGoogle('id');
+    await vi.waitFor(() => expect(google.holdsAccount()).toBe(false));
+
+    await google.signIn();
+    await auth().logout();
+    await vi.waitFor(() => expect(google.holdsAccount()).toBe(false));
+    await google.signIn();
+    auth().forceSignOut();
+    await vi.waitFor(() => expect(google.holdsAccount()).toBe(false));
   });
 
   it('lets a running sign-in overwrite a forced sign-out', async () => {

@@ -1,4 +1,5 @@
 import { createStore, useStore } from 'zustand';
+import { googleSignIn } from '@/platform/google-sign-in';
 import { authRepositoryProvider } from '../data/auth-repository';
 import type { ParentUser } from '../data/models/parent-user';
 
@@ -79,7 +80,14 @@ function makeAuthStore() {
       login: (email, password) => signIn(() => authRepositoryProvider().login(email, password)),
       register: (email, name, password, confirmation) =>
         signIn(() => authRepositoryProvider().register(email, name, password, confirmation)),
-      signInWithGoogle: (idToken) => signIn(() => authRepositoryProvider().signInWithGoogle(idToken)),
+      signInWithGoogle: async (idToken) => {
+        try {
+          await signIn(() => authRepositoryProvider().signInWithGoogle(idToken));
+        } finally {
+          // The ID token has been handed over: nothing of Google's is kept on the phone.
+          void googleSignIn.get().forget();
+        }
+      },
       // Never raises and always ends signed out, whatever the server and the store answer.
       logout: async () => {
         try {
@@ -93,9 +101,13 @@ function makeAuthStore() {
           // Signed out here all the same.
         } finally {
           set({ state: value(null) });
+          void googleSignIn.get().forget();
         }
       },
-      forceSignOut: () => set({ state: value(null) }),
+      forceSignOut: () => {
+        set({ state: value(null) });
+        void googleSignIn.get().forget();
+      },
     };
   });
 }

@@ -256,6 +256,7 @@ describe('AuthScreen: Google', () => {
         googleSignIn.set({
           initialize: async () => {},
           signIn: () => Promise.reject(new Error('not implemented on web')),
+          forget: async () => {},
         }),
     ],
   ])('shows the Google failure text for %s', async (_, arrange) => {
@@ -277,6 +278,7 @@ describe('AuthScreen: Google', () => {
     googleSignIn.set({
       initialize: async () => {},
       signIn: () => new Promise((resolve) => (finish = resolve)),
+      forget: async () => {},
     });
     const user = renderScreen();
     await tapGoogle(user);
