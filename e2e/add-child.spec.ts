@@ -112,3 +112,46 @@ test('book a dedicated consultant for a child, paying the fee by mobile money fi
   await topPage(page).getByRole('button', { name: 'Continue to Dashboard' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('ask a centre to connect; choose a different centre on the way; try another after a decline', async ({
+  page,
+}) => {
+  await signInAt(page, '/add-child/centre');
+  const top = topPage(page);
+  const carousel = top.getByRole('region', { name: 'Partner centres' });
+  const front = carousel.locator('[data-front]');
+  await expect(top.getByRole('heading', { name: 'Choose a centre' })).toBeVisible();
+  await checkA11y(page, 'centre connection, browsing');
+  await top.getByRole('button', { name: 'Next centre' }).click();
+  const chosen = (await front
+    .getByRole('button', { name: /: details$/ })
+    .getAttribute('aria-label'))!.replace(/: details$/, '');
+  await front.getByRole('button', { name: 'Connect', exact: true }).click();
+
+  await expect(top.getByRole('heading', { name: 'Confirm Connection' })).toBeVisible();
+  await expect(top.getByText(chosen, { exact: true })).toBeVisible();
+  await top.getByRole('button', { name: 'Send request' }).click();
+  await expect(top.getByRole('alert')).toHaveText('Choose who this connection is for');
+  await top.getByRole('radio', { name: /Someone else/ }).click();
+  await top.getByRole('textbox', { name: 'Their full name' }).fill('Paul Essomba');
+  await checkA11y(page, 'centre connection, confirming');
+
+  // Back to the carousel at the same centre, and forward again with the choices kept.
+  await top.getByRole('button', { name: 'Choose a different centre' }).click();
+  await expect(top.getByRole('heading', { name: 'Connect to a Centre' })).toBeVisible();
+  await expect(front).toContainText(chosen);
+  await front.getByRole('button', { name: 'Connect', exact: true }).click();
+  await expect(top.getByRole('radio', { name: /Someone else/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(top.getByRole('textbox', { name: 'Their full name' })).toHaveValue('Paul Essomba');
+  await top.getByRole('button', { name: 'Send request' }).click();
+
+  await expect(topPage(page).getByRole('heading', { name: 'Waiting for approval' })).toBeVisible();
+  await checkA11y(page, 'centre request pending');
+  await page.evaluate(() => window.__brevalioDemo!.answerCentreRequest('declined', 'We are full this term.'));
+  await topPage(page).getByRole('button', { name: 'Check status' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Request declined' })).toBeVisible();
+  await expect(topPage(page).getByText('We are full this term.')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Try another centre' }).click();
+  await expect(page).toHaveURL(/\/add-child$/);
+  await expect(topPage(page).getByRole('heading', { name: 'Who should screen your child?' })).toBeVisible();
+});

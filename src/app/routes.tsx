@@ -267,7 +267,10 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/add-child/centre',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Centre connection'),
+    screen: lazyScreen(
+      () => import('@/features/onboarding/presentation/center-connect-screen'),
+      'CenterConnectScreen',
+    ),
   }),
   // CenterPendingScreen
   route({

@@ -1,3 +1,3 @@
 // What other features may embed of this one.
-export { CentreCarousel } from './widgets/centre-carousel';
+export { CentreCarousel, CentrePhoto } from './widgets/centre-carousel';
 export { FeaturedServicesBanner } from './widgets/featured-services-banner';

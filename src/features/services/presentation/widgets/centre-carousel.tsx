@@ -410,7 +410,7 @@ function CentreDetailsSheet({ centre, onConnect }: { centre: CenterSummary; onCo
 }
 
 /** A centre's photo, or the teal fallback without one or when it cannot be loaded. */
-function CentrePhoto({ url, iconSize }: { url: string | null; iconSize: number }) {
+export function CentrePhoto({ url, iconSize }: { url: string | null; iconSize: number }) {
   const [state, setState] = useState({ url, loaded: false, failed: false });
   if (state.url !== url) setState({ url, loaded: false, failed: false });
   const fallback = url === null || state.failed;
