@@ -122,10 +122,12 @@ test('ask a centre to connect; choose a different centre on the way; try another
   const front = carousel.locator('[data-front]');
   await expect(top.getByRole('heading', { name: 'Choose a centre' })).toBeVisible();
   await checkA11y(page, 'centre connection, browsing');
+  // Held still, so the card in front is the one the journey means.
+  await top.getByRole('button', { name: 'Pause' }).click();
+  const before = (await front.getAttribute('aria-label'))!;
   await top.getByRole('button', { name: 'Next centre' }).click();
-  const chosen = (await front
-    .getByRole('button', { name: /: details$/ })
-    .getAttribute('aria-label'))!.replace(/: details$/, '');
+  await expect(front).not.toHaveAttribute('aria-label', before);
+  const chosen = (await front.getAttribute('aria-label'))!.replace(/, \d+ of \d+$/, '');
   await front.getByRole('button', { name: 'Connect', exact: true }).click();
 
   await expect(top.getByRole('heading', { name: 'Confirm Connection' })).toBeVisible();
@@ -140,7 +142,9 @@ test('ask a centre to connect; choose a different centre on the way; try another
   await top.getByRole('button', { name: 'Choose a different centre' }).click();
   await expect(top.getByRole('heading', { name: 'Connect to a Centre' })).toBeVisible();
   await expect(front).toContainText(chosen);
+  await top.getByRole('button', { name: 'Pause' }).click();
   await front.getByRole('button', { name: 'Connect', exact: true }).click();
+  await expect(top.getByText(chosen, { exact: true })).toBeVisible();
   await expect(top.getByRole('radio', { name: /Someone else/ })).toHaveAttribute('aria-checked', 'true');
   await expect(top.getByRole('textbox', { name: 'Their full name' })).toHaveValue('Paul Essomba');
   await top.getByRole('button', { name: 'Send request' }).click();
