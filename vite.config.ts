@@ -46,7 +46,8 @@ export default defineConfig(({ command, mode }) => {
       reporters: process.env.CI_REPORT
         ? ['default', ['json', { outputFile: 'reports/vitest.json' }]]
         : ['default'],
-      testTimeout: 15000,
+      // Generous: a full run keeps every core busy, and the screen tests type key by key.
+      testTimeout: 30000,
     },
   };
 });
