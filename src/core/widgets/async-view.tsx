@@ -80,11 +80,16 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => void })
   const message = error instanceof ApiException ? error.message : GENERIC_MESSAGE;
   return (
     <Box data-key="error" sx={centred}>
-      <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+      <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
         <Typography variant="body2" role="alert" sx={{ textAlign: 'center', fontSize: 14 }}>
           {message}
         </Typography>
-        <Button variant="outlined" onClick={onRetry} disabled={!onRetry} sx={{ mt: '12px' }}>
+        <Button
+          variant="outlined"
+          onClick={onRetry}
+          disabled={!onRetry}
+          sx={{ mt: '12px', width: 'auto', minWidth: 0, px: '24px' }}
+        >
           Try again
         </Button>
       </Box>

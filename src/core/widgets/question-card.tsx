@@ -293,6 +293,7 @@ export const softInputSx = {
   },
   '& .MuiOutlinedInput-input, & .MuiSelect-select': {
     padding: '16px 18px',
+    textOverflow: 'ellipsis',
     '&::placeholder': { color: AppColors.muted, fontWeight: 500, fontSize: 16, opacity: 1 },
   },
   '& .MuiInputBase-adornedStart': { pl: '18px' },

@@ -126,6 +126,20 @@ describe('AuthScreen: checks on submit', () => {
     expect(seen).toEqual([]);
   });
 
+  it('forgets the name message once Login is chosen, so it does not come back with the name field', async () => {
+    const user = renderScreen();
+    await openForm(user);
+    await user.click(screen.getByRole('button', { name: 'Create Account' }));
+    await user.click(screen.getAllByRole('button', { name: 'Create Account' }).at(-1)!);
+    expect(await screen.findByText('Full name is required')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await user.click(screen.getByRole('button', { name: 'Create Account' }));
+    expect(screen.getByRole('textbox', { name: 'Full name' })).toBeVisible();
+    expect(screen.queryByText('Full name is required')).toBeNull();
+    // The other fields' messages stay until the next check.
+    expect(screen.getByText('A valid email is required')).toBeVisible();
+  });
+
   it.each([
     ['"@" alone and eight blanks', '@', '        ', '@'],
     ['an e-mail with blanks around it', '  nadia@fon.cm ', 'secret-pass', 'nadia@fon.cm'],

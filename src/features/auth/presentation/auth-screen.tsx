@@ -127,7 +127,14 @@ export function AuthScreen() {
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
-      <AuthTabToggle signUp={signUp} onChanged={setSignUp} />
+      <AuthTabToggle
+        signUp={signUp}
+        onChanged={(next) => {
+          setSignUp(next);
+          // Login has no name field: its message must not come back with it.
+          if (!next) setFieldErrors(({ name: _name, ...rest }) => rest);
+        }}
+      />
       {signUp && (
         <AuthField
           inputRef={firstField}
@@ -169,7 +176,7 @@ export function AuthScreen() {
         }
       />
       {!signUp && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '-4px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: '-10px' }}>
           <FormControlLabel
             control={
               <Checkbox
@@ -183,14 +190,15 @@ export function AuthScreen() {
             sx={{
               ml: '-6px',
               mr: 0,
+              minHeight: 48,
               '& .MuiFormControlLabel-label': { fontSize: 13, color: AppColors.body, fontWeight: 500 },
             }}
           />
           <ButtonBase
             onClick={() => appNavigator.push('/auth/forgot-password')}
             sx={{
+              minHeight: 48,
               px: '4px',
-              py: '6px',
               borderRadius: '6px',
               color: AppColors.brand,
               fontSize: 13,
@@ -374,7 +382,7 @@ function AuthField({
         },
       }}
       sx={{
-        '& .MuiOutlinedInput-root': { borderRadius: '14px', pl: '14px', fontSize: 15 },
+        '& .MuiOutlinedInput-root': { borderRadius: '16px', pl: '14px', fontSize: 15 },
         '& .MuiOutlinedInput-root.MuiInputBase-adornedEnd': { pr: '16px' },
         '& .MuiOutlinedInput-input': { py: '15px', pl: '2px' },
         '& .MuiFormHelperText-root': { mx: '6px', mt: '6px', fontSize: 12.5 },

@@ -207,27 +207,28 @@ function RecipientOption({
     >
       <KindAvatar kind={recipient.kind} size={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-          <Typography
-            component="span"
-            noWrap
-            sx={{ minWidth: 0, flexShrink: 1, fontSize: 14, fontWeight: 600, color: AppColors.ink }}
-          >
-            {recipient.name}
-          </Typography>
+        {/* The name has the whole line; the tag goes with the detail below it. */}
+        <Typography
+          component="span"
+          noWrap
+          sx={{ display: 'block', fontSize: 14, fontWeight: 600, color: AppColors.ink }}
+        >
+          {recipient.name}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0, mt: '4px' }}>
           <Box sx={{ flexShrink: 0, display: 'flex' }}>
             <CareTag label={recipient.tag} kind={recipient.kind} />
           </Box>
+          {recipient.detail ? (
+            <Typography
+              component="span"
+              noWrap
+              sx={{ minWidth: 0, flexShrink: 1, fontSize: 12, color: AppColors.muted }}
+            >
+              {recipient.detail}
+            </Typography>
+          ) : null}
         </Box>
-        {recipient.detail ? (
-          <Typography
-            component="span"
-            noWrap
-            sx={{ display: 'block', mt: '3px', fontSize: 12, color: AppColors.muted }}
-          >
-            {recipient.detail}
-          </Typography>
-        ) : null}
       </Box>
       <Mark
         aria-hidden

@@ -69,6 +69,9 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(paths(nav.go)).toEqual(['/auth']));
     expect(authControllerProvider.getState().state.user).toBeNull();
     expect(await secureStore.get().get('brevalio_parent_token')).toBeNull();
+    // While the page fades out it still shows who was signed in.
+    expect(screen.getByText('Amina Nkemelu')).toBeVisible();
+    expect(screen.getByText('A')).toBeVisible();
   });
 
   it('sends one sign-out for a double tap', async () => {

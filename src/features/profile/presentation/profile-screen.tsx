@@ -36,7 +36,10 @@ export function avatarInitial(name: string | null | undefined): string {
 
 /** The signed-in parent's page: who is signed in, and the account's actions. */
 export function ProfileScreen() {
-  const { user } = useAuthState();
+  const { user: current } = useAuthState();
+  // Logging out clears the user before this page has faded out: it keeps showing who it was.
+  const [user, setUser] = useState(current);
+  if (current && current !== user) setUser(current);
   const stillShown = useStillShown();
   const leaving = useRef(false);
   const [loggingOut, setLoggingOut] = useState(false);

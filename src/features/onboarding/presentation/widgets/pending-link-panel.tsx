@@ -142,7 +142,7 @@ export function PendingLinkPanel({ subject, onRelink, onClose }: PendingLinkPane
         }}
         sx={{
           mt: '10px',
-          borderRadius: '999px',
+          borderRadius: '14px',
           color: AppColors.brand,
           border: `1.4px solid ${AppColors.brand}`,
           '&:hover': { border: `1.4px solid ${AppColors.brand}`, backgroundColor: argb(0x0a2f5fce) },
