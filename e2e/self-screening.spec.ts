@@ -116,6 +116,9 @@ test('screening myself: the wizard, the match note, every question, the result, 
 
   await result.getByRole('button', { name: 'Read the report' }).click();
   await expect(page).toHaveURL(/\/reports\/self\/\d+$/);
+  await expect(heading(page, 'Case Report')).toBeVisible();
+  await expect(topPage(page).getByText('Brevalio self-screening')).toBeVisible();
+  await checkA11y(page, 'screening report');
 
   // Back from the report: the result, then the wizard (the questionnaire made way for the result).
   await page.goBack();
