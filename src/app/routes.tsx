@@ -61,7 +61,10 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/followup/plans/:planId',
     transition: 'rise',
     shell: true,
-    screen: placeholder('Follow-up plan'),
+    screen: lazyScreen(
+      () => import('@/features/followup/presentation/followup-plan-screen'),
+      'FollowupPlanScreen',
+    ),
     args: ({ params, query }) =>
       wholeNumbers({ planId: params.planId }, { session: wholeOrNull(query.get('session')) }),
   }),

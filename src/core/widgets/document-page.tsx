@@ -25,7 +25,7 @@ const letterhead: CSSProperties = {
 };
 
 /** The page body's inset: 14 left and right, 2 above, 20 below. */
-const DOCUMENT_BODY_INSET = '2px 14px 20px 14px';
+export const DOCUMENT_BODY_INSET = '2px 14px 20px 14px';
 
 const body: CSSProperties = {
   padding: DOCUMENT_BODY_INSET,
@@ -44,6 +44,15 @@ export function LetterheadPage({ children, label }: { children: ReactNode; label
     <article style={page} aria-label={label}>
       <img src={headerUrl} alt="Brevalio, mental health and care consultancy" style={letterhead} />
       <div style={body}>{children}</div>
+    </article>
+  );
+}
+
+/** A white page without the letterhead, for documents in another organisation's branding. */
+export function PlainPage({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <article style={page} aria-label={label}>
+      {children}
     </article>
   );
 }

@@ -3,9 +3,18 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import { useRef, useState } from 'react';
 import { showMessage } from '@/core/hosts/message-host';
 import { useStillShown } from '@/core/hosts/still-shown';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, UNREACHABLE_MESSAGE } from '@/core/network/api-exception';
 import { AppColors } from '@/core/theme/colors';
 import { printOrSave } from '@/platform/print-or-save';
+
+/**
+ * The server's own message (an error answer it explained) or the connection message; never the
+ * HTTP layer's raw text ("Request failed with status code 500").
+ */
+function readableMessage(error: unknown, fallback: string): string {
+  if (!(error instanceof ApiException)) return fallback;
+  return error.statusCode !== null || error.message === UNREACHABLE_MESSAGE ? error.message : fallback;
+}
 
 export interface PdfDownloadButtonProps {
   /** Fetches the PDF. */
@@ -35,7 +44,7 @@ export function PdfDownloadButton({ load, jobName, failureText }: PdfDownloadBut
       await printOrSave.get().printPdf(bytes, jobName);
     } catch (error) {
       if (stillShown()) {
-        showMessage(error instanceof ApiException ? error.message : failureText, { tone: 'error' });
+        showMessage(readableMessage(error, failureText), { tone: 'error' });
       }
     } finally {
       busy.current = false;
