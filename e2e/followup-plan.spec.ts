@@ -9,7 +9,10 @@ test('a next session opens its plan highlighted and scrolled into view; the plan
   await openApp(page, '/');
   await page.evaluate(([e, p]) => window.__brevalioApp!.signIn(e!, p!), [DEMO_EMAIL, DEMO_PASSWORD]);
   await expect(topPage(page).getByText('Quick Access')).toBeVisible();
-  await topPage(page).getByRole('group', { name: 'Quick Access' }).getByRole('button', { name: 'Followup' }).click();
+  await topPage(page)
+    .getByRole('group', { name: 'Quick Access' })
+    .getByRole('button', { name: 'Followup' })
+    .click();
   await topPage(page).getByRole('region', { name: 'Next Followup' }).getByRole('button').first().click();
   await expect(page).toHaveURL(/\/followup\/plans\/\d+\?session=\d+$/);
 
@@ -21,7 +24,13 @@ test('a next session opens its plan highlighted and scrolled into view; the plan
   await expect(marked.locator('> div').first()).toHaveCSS('background-color', 'rgb(255, 244, 214)');
   await expect(marked).toBeInViewport();
   // The week was below the first screen: the page scrolled to it.
-  await expect.poll(() => topPage(page).locator('[data-part="plan-scroll"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('[data-part="plan-scroll"]')
+        .evaluate((el) => el.scrollTop),
+    )
+    .toBeGreaterThan(100);
   await checkA11y(page, 'follow-up plan document');
 
   const download = page.waitForEvent('download');
