@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { controlHandler } from '../controls';
+import { unknownRequestHandler } from '../unknown-request';
 import { appVersionHandlers } from './app-version';
 import { assessmentHandlers } from './assessment';
 import { authHandlers } from './auth';
@@ -16,7 +17,7 @@ import { selfScreeningHandlers } from './self-screening';
 import { subjectsHandlers } from './subjects';
 import { upcomingHandlers } from './upcoming';
 
-/** Every handler of the demo server; the control handler runs first. */
+/** Every handler of the demo server; the control handler runs first, the unknown-request one last. */
 export const handlers: RequestHandler[] = [
   controlHandler,
   ...authHandlers,
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...selfScreeningHandlers,
   ...assessmentHandlers,
   ...personalTimetablesHandlers,
+  unknownRequestHandler,
 ];

@@ -9,6 +9,7 @@ import { resetAuthController } from '@/features/auth/application/auth-controller
 import { resetSelectedSubjectKey } from '@/features/care-subjects/application/subjects-controller';
 import { memorySecureStore, secureStore } from '@/platform/secure-store';
 import { demoControls, demoServer } from '../../demo-server/node';
+import { takeUnknownRequests } from '../../demo-server/unknown-request';
 import { resetTestPlatform, testPlatform } from './platform';
 
 // Lazy screens load slower when every core is busy running tests.
@@ -31,5 +32,8 @@ afterEach(() => {
   closeAllSheets();
   closeAllDialogs();
   clearHostStores();
+  // A request the demo server does not know is a fault of the test or of the app.
+  const unknown = takeUnknownRequests();
+  if (unknown.length > 0) throw new Error(`Requests no demo handler knows: ${unknown.join(', ')}`);
 });
 afterAll(() => demoServer.close());

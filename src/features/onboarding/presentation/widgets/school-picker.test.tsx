@@ -441,6 +441,8 @@ describe('step failures', () => {
       }
       await settle(() => expect(screen.getByRole('alert')).toHaveTextContent(message));
       expect(stepBar()).toBeNull();
+      // Only the failure note: nothing says the school has no classes.
+      expect(screen.queryByText(SchoolPickerTexts.notSetUp)).toBeNull();
     },
   );
 

@@ -55,6 +55,8 @@ export function SchoolPicker({ onChanged, initialQuery = '' }: SchoolPickerProps
   const [departments, setDepartments] = useState<readonly NamedOption[]>(NONE);
   const [levels, setLevels] = useState<readonly NamedOption[]>(NONE);
   const [stepLoading, setStepLoading] = useState(false);
+  // The current pick's step request failed: its failure note says so, not that nothing is set up.
+  const [stepFailed, setStepFailed] = useState(false);
 
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The trimmed text of the latest search: only its answer is applied.
@@ -107,6 +109,7 @@ export function SchoolPicker({ onChanged, initialQuery = '' }: SchoolPickerProps
 
   /** Starts a new step round: whatever the older rounds still await is dropped. */
   const newRound = () => {
+    setStepFailed(false);
     stepRound.current += 1;
     return stepRound.current;
   };
@@ -131,6 +134,7 @@ export function SchoolPicker({ onChanged, initialQuery = '' }: SchoolPickerProps
       if (settleStale(round)) return;
       awaitedRound.current = null;
       setStepLoading(false);
+      setStepFailed(true);
       setError(failure);
       return;
     }
@@ -258,6 +262,7 @@ export function SchoolPicker({ onChanged, initialQuery = '' }: SchoolPickerProps
   const showNotSetUp =
     school !== null &&
     !stepLoading &&
+    !stepFailed &&
     levels.length === 0 &&
     departments.length === 0 &&
     faculties.length === 0;
