@@ -80,3 +80,36 @@ test('with the status bar and gesture bar insets emulated, no page reaches under
   await expectClearOfInsets(page, 'thread');
   await checkA11y(page, 'thread with insets');
 });
+
+test('each section and inner page starts just below the status bar, not twice its height', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: TOP, bottom: BOTTOM } });
+  await openApp(page, '/');
+  await page.evaluate(([e, p]) => window.__brevalioApp!.signIn(e!, p!), [DEMO_EMAIL, DEMO_PASSWORD]);
+  await expect(tabs(page)).toBeVisible();
+  for (const path of [
+    '/reports',
+    '/reports/self/5',
+    '/followup',
+    '/timetable',
+    '/attendance',
+    '/add-child',
+    '/notifications',
+  ]) {
+    await page.goto(path);
+    await expect(page.locator('#launch')).toHaveCount(0);
+    await expect(topPage(page).getByRole('button').first()).toBeVisible();
+    await expectClearOfInsets(page, path);
+    const highest = await topPage(page).evaluate((layer) =>
+      Math.min(
+        ...[...layer.querySelectorAll('button, [role="button"], img, [role="img"]')]
+          .map((el) => el.getBoundingClientRect())
+          .filter((box) => box.width > 1 && box.height > 1)
+          .map((box) => box.top),
+      ),
+    );
+    expect(highest, `first control of ${path}`).toBeLessThan(TOP + 16);
+  }
+});

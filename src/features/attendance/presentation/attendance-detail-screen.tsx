@@ -26,9 +26,7 @@ export function AttendanceDetailScreen({ date }: { date: string }) {
   const { range } = useAttendanceRange();
   const studentId = subject?.type === SubjectType.child ? subject.studentId : null;
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={date} showBack />
       <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {studentId === null ? null : <DayRecords studentId={studentId} range={range} date={date} />}

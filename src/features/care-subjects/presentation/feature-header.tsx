@@ -6,15 +6,7 @@ import { AppBreadcrumb } from './app-breadcrumb';
 /** The top of the section pages: brand row, then the care-subject breadcrumb. */
 export function FeatureHeader() {
   return (
-    <Box
-      component="header"
-      sx={{
-        pt: 'calc(4px + env(safe-area-inset-top, 0px))',
-        pb: '4px',
-        pl: 'calc(18px + env(safe-area-inset-left, 0px))',
-        pr: 'calc(18px + env(safe-area-inset-right, 0px))',
-      }}
-    >
+    <Box component="header" sx={{ px: '18px', py: '4px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <BrandCapsule />
         <Box sx={{ flex: 1 }} />

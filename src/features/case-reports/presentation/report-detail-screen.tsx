@@ -17,9 +17,7 @@ export interface ReportDetailScreenProps {
 export function ReportDetailScreen({ source, id }: ReportDetailScreenProps) {
   const value = useQuery(caseReportDetailProvider(source, id));
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title="Case Report" showBack />
       <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AsyncView
