@@ -16,6 +16,12 @@ import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
 import { ParentUser } from '@/features/auth/data/models/parent-user';
 import { CareSubject, CentreTag } from '@/features/care-subjects/data/models/care-subject';
 import { subjectsRepositoryProvider } from '@/features/care-subjects/data/subjects-repository';
+import {
+  CaseReportDetail,
+  CaseReportDocument,
+  CaseReportItem,
+  CaseReportListItem,
+} from '@/features/case-reports/data/case-report-records';
 import { followupRepositoryProvider } from '@/features/followup/data/followup-repository';
 import { AssignedAssessment } from '@/features/followup/data/models/followup-info';
 import {
@@ -54,6 +60,7 @@ import {
 } from '@/features/onboarding/data/onboarding-records';
 import { paymentsRepositoryProvider } from '@/features/payments/application/payments-providers';
 import { PaymentAttempt, PaymentMethod, PaymentMethods } from '@/features/payments/data/payments-repository';
+import { TimetableRelease, TimetableReviewer } from '@/features/personal-timetable/data/timetable-release';
 import {
   PersonalTimetableDoc,
   PreparedBy,
@@ -127,6 +134,12 @@ const readers: [string, (json: unknown) => unknown][] = [
   ['PaymentMethod', PaymentMethod.fromJson],
   ['PaymentMethods', (j) => PaymentMethods.fromJson(j)],
   ['PaymentAttempt', PaymentAttempt.fromJson],
+  ['CaseReportListItem', CaseReportListItem.fromJson],
+  ['CaseReportItem', CaseReportItem.fromJson],
+  ['CaseReportDocument', CaseReportDocument.fromJson],
+  ['CaseReportDetail', CaseReportDetail.fromJson],
+  ['TimetableRelease', TimetableRelease.fromJson],
+  ['TimetableReviewer', TimetableReviewer.fromJson],
   ['AssessmentQuestion', AssessmentQuestion.fromJson],
   ['AssessmentCategory', AssessmentCategory.fromJson],
   ['BookingAssessment', BookingAssessment.fromJson],
