@@ -92,6 +92,7 @@ test('each section and inner page starts just below the status bar, not twice it
   for (const path of [
     '/reports',
     '/reports/self/5',
+    '/followup/plans/504',
     '/followup',
     '/timetable',
     '/attendance',

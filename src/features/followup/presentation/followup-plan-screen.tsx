@@ -22,9 +22,7 @@ export interface FollowupPlanScreenProps {
 export function FollowupPlanScreen({ planId, session }: FollowupPlanScreenProps) {
   const subject = useSelectedSubject();
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title="Follow-up Plan" showBack />
       <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {subject && <PlanBody careRef={subject.careRef} planId={planId} session={session} />}
