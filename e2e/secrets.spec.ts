@@ -135,6 +135,7 @@ test.describe('a production build', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    expect(meAsked).toEqual(['Bearer token-2']);
+    // The reloaded page is at "/home" before its restore has asked the server.
+    await expect.poll(() => meAsked).toEqual(['Bearer token-2']);
   });
 });
