@@ -2,6 +2,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { appVersionControls } from './handlers/app-version';
 import { caseReportsControls } from './handlers/case-reports';
 import { followupControls } from './handlers/followup';
+import { learningControls } from './handlers/learning';
 import { messagingControls } from './handlers/messaging';
 import { notificationsControls } from './handlers/notifications';
 import { onboardingControls } from './handlers/onboarding';
@@ -63,6 +64,7 @@ export const demoControls = {
   ...paymentsControls,
   ...selfScreeningControls,
   ...personalTimetablesControls,
+  ...learningControls,
 };
 
 export type DemoControls = typeof demoControls;

@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_WEB?: string;
   readonly VITE_TIMETABLE_FOOTER?: string;
+  readonly VITE_VIDEO_WATCH_ORIGIN?: string;
+  readonly VITE_VIDEO_IMAGE_ORIGIN?: string;
+  /** "true": the web build plays lesson videos inside the app. */
+  readonly VITE_EMBED_VIDEO?: string;
 }
 
 interface ImportMeta {

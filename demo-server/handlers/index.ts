@@ -7,6 +7,7 @@ import { authHandlers } from './auth';
 import { caseReportsHandlers } from './case-reports';
 import { followupHandlers } from './followup';
 import { geoHandlers } from './geo';
+import { learningHandlers } from './learning';
 import { messagingHandlers } from './messaging';
 import { notificationsHandlers } from './notifications';
 import { onboardingHandlers } from './onboarding';
@@ -35,5 +36,6 @@ export const handlers: RequestHandler[] = [
   ...selfScreeningHandlers,
   ...assessmentHandlers,
   ...personalTimetablesHandlers,
+  ...learningHandlers,
   unknownRequestHandler,
 ];

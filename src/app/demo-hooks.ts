@@ -14,6 +14,7 @@ import {
   webPrintOrSave,
 } from '@/platform/print-or-save';
 import { pushPlatform, type ScriptedPush, scriptedPush } from '@/platform/push';
+import { type SwitchableVideoPlayer, switchableVideoPlayer, videoPlayer } from '@/platform/video-player';
 
 /** What journeys can drive inside the demo app. */
 export interface DemoAppHooks {
@@ -39,6 +40,8 @@ export interface DemoAppHooks {
   datePicker: Pick<ScriptedDatePicker, 'answerNext' | 'requests'>;
   /** A desktop browser has no on-screen keyboard: `simulate(300)` raises one 300 px tall, `simulate(0)` lowers it. */
   keyboard: { simulate(px: number): void };
+  /** Lesson videos: `setEmbedded(true)` plays them inside the app, as on Android. */
+  video: Pick<SwitchableVideoPlayer, 'setEmbedded'>;
 }
 
 declare global {
@@ -53,6 +56,7 @@ const demoPush = scriptedPush({ token: DEMO_PUSH_TOKEN });
 const demoGoogle = scriptedGoogleSignIn('success', 'demo-google-id-token');
 const demoPdfs = recordingPrintOrSave(webPrintOrSave());
 const demoDates = scriptedDatePicker(nativeDatePicker());
+let demoVideo: SwitchableVideoPlayer | undefined;
 
 /** The real keyboard, unless a journey raises a simulated one. */
 function simulatedKeyboard(): KeyboardInset & { simulate(px: number): void } {
@@ -86,6 +90,9 @@ export function installDemoPlatform(): void {
   printOrSave.set(demoPdfs);
   datePicker.set(demoDates);
   keyboardInset.set(demoKeyboard);
+  // Starts as the platform would (embedded on Android or when the build says so).
+  demoVideo = switchableVideoPlayer(videoPlayer.get().embedSupported());
+  videoPlayer.set(demoVideo);
 }
 
 /** Demo builds only: lets journeys drive the app's own services. */
@@ -98,5 +105,6 @@ export function exposeDemoHooks(): void {
     pdfs: demoPdfs,
     datePicker: demoDates,
     keyboard: demoKeyboard,
+    video: { setEmbedded: (embedded) => demoVideo?.setEmbedded(embedded) },
   };
 }

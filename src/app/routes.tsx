@@ -352,7 +352,12 @@ export const ROUTES: readonly RouteDef[] = [
     screen: lazyScreen(() => import('@/features/timetable/presentation/timetable-screen'), 'TimetableScreen'),
   }),
   // LearningScreen
-  route({ path: '/learning', transition: 'fade', shell: true, screen: placeholder('Learning') }),
+  route({
+    path: '/learning',
+    transition: 'fade',
+    shell: true,
+    screen: lazyScreen(() => import('@/features/learning/presentation/learning-screen'), 'LearningScreen'),
+  }),
   // InfoScreen
   route({
     path: '/info',

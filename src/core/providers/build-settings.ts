@@ -17,4 +17,9 @@ export const buildSettings = {
     import.meta.env.VITE_TIMETABLE_FOOTER ??
     'Brevalio Care Consultancy Ltd · Registered in Cameroon, RC/DLA/2019/B/4471 · Immeuble Saker, ' +
       'Rue Joss, Bonanjo, Douala · Tel. +237 650 000 000 / +237 233 43 00 00 · care@brevalio.app · www.brevalio.app',
+  /** The video service's site (watch pages, the embedded player) and its thumbnail host. */
+  videoHosts: {
+    watch: import.meta.env.VITE_VIDEO_WATCH_ORIGIN ?? 'https://www.youtube.com',
+    images: import.meta.env.VITE_VIDEO_IMAGE_ORIGIN ?? 'https://i.ytimg.com',
+  },
 } as const;
