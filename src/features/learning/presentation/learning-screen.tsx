@@ -53,9 +53,7 @@ export function LearningScreen() {
 
   const toggleLabel = savedOnly ? 'Show all lessons' : 'Show saved only';
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar
         title="Learning"
         actions={
