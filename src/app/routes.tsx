@@ -1,20 +1,13 @@
 import type { ComponentType } from 'react';
 import { parseWholeNumber } from '@/core/json/read';
 import { createRouteMatcher } from '@/core/router/match';
-import {
-  lazyScreen,
-  placeholder,
-  type RouteDef,
-  route,
-  type ShellProps,
-  wholeNumbers,
-} from '@/core/router/route-def';
+import { lazyScreen, type RouteDef, route, type ShellProps, wholeNumbers } from '@/core/router/route-def';
 import type { TimetableDocumentPage } from '@/features/personal-timetable/presentation/personal-timetable-panel';
 
 /*
- * The route table: one entry per page. A page not built yet points at `placeholder(title)`; to build
- * it, swap that for `lazyScreen(() => import('<module>'), '<ExportName>')` and the screen receives
- * the props the entry's `args` read (written above each entry). Pages without `args` get no props.
+ * The route table: one entry per page, each a `lazyScreen(() => import('<module>'), '<ExportName>')`
+ * that receives the props the entry's `args` read (written above each entry). Pages without `args`
+ * get no props.
  * "/splash1" has no page: the redirect always moves it on (see redirect.ts).
  */
 

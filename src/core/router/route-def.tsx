@@ -83,16 +83,6 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   return LazyScreen as M[K];
 }
 
-/** A page that is not built yet: its title and the props it was given. */
-export function placeholder(title: string): ComponentType<object> {
-  const Screen = lazyScreen(() => import('./placeholder-screen'), 'PlaceholderScreen');
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module level
-  const Placeholder = (props: object) => <Screen title={title} args={props} />;
-  const code = codeOfScreen.get(Screen);
-  if (code) codeOfScreen.set(Placeholder, code);
-  return Placeholder;
-}
-
 /**
  * `texts` parsed strictly as whole numbers and merged into `rest`; null (an invalid location) when
  * any of them is not one.
