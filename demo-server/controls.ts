@@ -23,6 +23,12 @@ interface PendingFailure {
 let failures: PendingFailure[] = [];
 let delays: { ms: number; path?: string }[] = [];
 let offline: string | null | undefined;
+let held: { until: Promise<void>; release: () => void } | null = null;
+
+function releaseHeld(): void {
+  held?.release();
+  held = null;
+}
 
 /** Test controls: they exist only in demo and test builds. */
 export const demoControls = {
@@ -31,6 +37,7 @@ export const demoControls = {
     failures = [];
     delays = [];
     offline = undefined;
+    releaseHeld();
   },
   /** The next matching request answers with this status and JSON body. */
   failNext(
@@ -51,6 +58,16 @@ export const demoControls = {
   online(): void {
     offline = undefined;
   },
+  /** Every request from now on waits, unanswered, until `releaseAnswers()`. */
+  holdAnswers(): void {
+    if (held) return;
+    let release = () => {};
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    held = { until, release };
+  },
+  releaseAnswers: releaseHeld,
   /** Everything the demo server holds now. */
   snapshot: snapshotState,
   ...appVersionControls,
@@ -79,6 +96,7 @@ function take<T extends { path?: string }>(list: T[], url: string): T | undefine
 export const controlHandler = http.all('*/api/*', async ({ request }) => {
   const path = new URL(request.url).pathname;
   if (offline !== undefined && (offline === null || path.includes(offline))) return HttpResponse.error();
+  if (held) await held.until;
   const wait = take(delays, path);
   if (wait) await delay(wait.ms);
   const failure = take(failures, path);

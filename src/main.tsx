@@ -6,6 +6,7 @@ import '@fontsource/inter/800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrevalioApp } from '@/app/brevalio-app';
+import { prefetchFirstScreen } from '@/app/first-screen';
 import { buildSettings } from '@/core/providers/build-settings';
 import { preparePush } from '@/core/push/push-service';
 import { provideUnreadNotificationsCount } from '@/core/widgets/notification-count';
@@ -28,6 +29,8 @@ async function start(): Promise<void> {
   // The header bell counts the notifications feature's unread ones.
   provideUnreadNotificationsCount(useUnreadNotificationsCount);
   void authControllerProvider.getState().start();
+  // A stored sign-in: the first screen's requests go out beside the restore's, not after it.
+  void prefetchFirstScreen();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -2,7 +2,7 @@ import type { RedirectSource } from '@/core/router/redirect';
 import { type AuthState, authControllerProvider } from '@/features/auth/application/auth-controller';
 
 /** The pages a signed-out user may see. */
-const SIGN_IN_PAGES: readonly string[] = ['/auth', '/auth/forgot-password', '/splash1'];
+export const SIGN_IN_PAGES: readonly string[] = ['/auth', '/auth/forgot-password', '/splash1'];
 
 /**
  * Where a path must go instead, or null to stay. Reads the whole path exactly (no query):

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClientProvider } from '@/core/providers/core-providers';
 import { installNavigator } from '@/core/router/navigator';
 import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
-import { demoServer } from '../../../../demo-server/node';
+import { demoControls, demoServer } from '../../../../demo-server/node';
 import { HomeDashboardScreen } from './home-dashboard-screen';
 import {
   AMINA,
@@ -59,6 +59,33 @@ function plansWithNext(daysAhead: number): Json {
     ],
   };
 }
+
+describe('the requests', () => {
+  it('all start when the page mounts, before the first of them is answered', async () => {
+    const seen: string[] = [];
+    const onStart = ({ request }: { request: Request }) =>
+      seen.push(new URL(request.url).pathname.replace(/^.*?\/api(?=\/)/, ''));
+    demoServer.events.on('request:start', onStart);
+    demoControls.holdAnswers();
+    try {
+      renderInApp(<HomeDashboardScreen />);
+      // Only the next session's plans need an answer first (the current person's key).
+      await waitFor(() =>
+        expect([...new Set(seen)].sort()).toEqual([
+          '/parent/center-connections',
+          '/parent/connections',
+          '/parent/notifications',
+          '/parent/subjects',
+          '/parent/upcoming',
+        ]),
+      );
+      expect(seen).toHaveLength(5);
+    } finally {
+      demoControls.releaseAnswers();
+      demoServer.events.removeListener('request:start', onStart);
+    }
+  });
+});
 
 describe('the feed cards', () => {
   it('opens a single overdue session at once and makes its person current', async () => {

@@ -22,6 +22,7 @@ import { notificationsProvider } from '@/features/notifications/application/noti
 import { openNotification } from '@/features/notifications/application/open-notification';
 import type { AppNotification } from '@/features/notifications/data/app-notification';
 import {
+  centerConnectionsProvider,
   connectionsProvider,
   useInboundCentreInvites,
 } from '@/features/onboarding/application/onboarding-providers';
@@ -64,6 +65,12 @@ const reloadSubjects = () =>
 /** The Home tab: the parent's starting point, about the current person. */
 export function HomeDashboardScreen() {
   const subjects = useQuery(subjectsProvider());
+  // None of these needs the subjects: they start with them, not after them. Nothing of their
+  // results is read here, so their answers do not rebuild the page.
+  useQuery(upcomingProvider());
+  useQuery(notificationsProvider());
+  useQuery(connectionsProvider());
+  useQuery(centerConnectionsProvider());
   const subject = useSelectedSubject();
   return (
     <Box
