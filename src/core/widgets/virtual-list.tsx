@@ -1,6 +1,15 @@
 import { Box } from '@mui/material';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type Key,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppFadeIn } from './app-fade-in';
 
 export interface VirtualListProps {
@@ -16,7 +25,10 @@ export interface VirtualListProps {
   renderItem: (index: number) => ReactNode;
   /** The list's accessible name (it is a list of the rows shown). */
   label?: string;
-  /** The rows of the first screenful fade in one after another (later rows just appear). */
+  /** Space above the first and below the last row, in px. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** The rows of the first screenful fade in one after another, each once (later rows just appear). */
   fadeIn?: boolean;
 }
 
@@ -40,11 +52,14 @@ export function VirtualList({
   gap = 0,
   renderItem,
   label,
+  paddingStart = 0,
+  paddingEnd = 0,
   fadeIn = false,
 }: VirtualListProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const [margin, setMargin] = useState(0);
-  const firstBatch = useRef<Set<number> | null>(null);
+  // Keys of the rows drawn first: only they fade in, and only the first time they are drawn.
+  const toFade = useRef<Set<Key> | null>(null);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -64,6 +79,8 @@ export function VirtualList({
     estimateSize,
     getItemKey: getKey,
     gap,
+    paddingStart,
+    paddingEnd,
     scrollMargin: margin,
     overscan: 4,
     initialRect: PHONE_SCREEN,
@@ -71,7 +88,8 @@ export function VirtualList({
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : PHONE_SCREEN)),
   });
   const rows = virtualizer.getVirtualItems();
-  firstBatch.current ??= new Set(rows.map((r) => r.index));
+  if (toFade.current === null && fadeIn && rows.length > 0) toFade.current = new Set(rows.map((r) => r.key));
+  const faded = useCallback((key: Key) => toFade.current?.delete(key), []);
   return (
     <Box
       component="ul"
@@ -86,19 +104,49 @@ export function VirtualList({
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
+          aria-setsize={count}
+          aria-posinset={row.index + 1}
           sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
           // Per-frame position: a style, not a class.
           style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
         >
-          {fadeIn && firstBatch.current?.has(row.index) ? (
-            <AppFadeIn delay={AppFadeIn.stagger(row.index)} duration={240} offset={12}>
-              {renderItem(row.index)}
-            </AppFadeIn>
-          ) : (
-            renderItem(row.index)
-          )}
+          <Row
+            fade={toFade.current?.has(row.key) ?? false}
+            index={row.index}
+            rowKey={row.key}
+            onShown={faded}
+          >
+            {renderItem(row.index)}
+          </Row>
         </Box>
       ))}
     </Box>
+  );
+}
+
+function Row({
+  fade,
+  index,
+  rowKey,
+  onShown,
+  children,
+}: {
+  fade: boolean;
+  index: number;
+  rowKey: Key;
+  onShown: (key: Key) => void;
+  children: ReactNode;
+}) {
+  // Decided once per row: a row drawn again after scrolling away does not fade a second time.
+  const [fadesIn] = useState(fade);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the row is first drawn
+  useEffect(() => {
+    onShown(rowKey);
+  }, []);
+  if (!fadesIn) return <>{children}</>;
+  return (
+    <AppFadeIn delay={AppFadeIn.stagger(index)} duration={240} offset={12}>
+      {children}
+    </AppFadeIn>
   );
 }

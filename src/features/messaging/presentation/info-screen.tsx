@@ -4,14 +4,15 @@ import { Box, Fab, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { format, isSameDay } from 'date-fns';
+import { type RefObject, useRef } from 'react';
 import { appNavigator } from '@/core/router/navigator';
 import { Routes } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppFadeIn } from '@/core/widgets/app-fade-in';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
 import { CareTag } from '@/core/widgets/care-tag';
+import { VirtualList } from '@/core/widgets/virtual-list';
 import { visuallyHidden } from '@/core/widgets/visually-hidden';
 import { conversationsProvider, reloadConversations } from '../application/messaging-providers';
 import type { ConversationSummary } from '../data/messaging-records';
@@ -36,14 +37,20 @@ async function openAndReload(path: string): Promise<void> {
 /** The Messages tab: the conversations with schools, consultants and centres. */
 export function InfoScreen() {
   const value = useQuery(conversationsProvider());
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title="Messages" />
-      <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={scroller}
+        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <AsyncView
           value={value}
           onRetry={() => void reloadConversations()}
-          data={(list) => (list.length === 0 ? <NoConversations /> : <ConversationList list={list} />)}
+          data={(list) =>
+            list.length === 0 ? <NoConversations /> : <ConversationList list={list} scroller={scroller} />
+          }
         />
       </Box>
       <Tooltip title="New message" placement="left">
@@ -93,18 +100,30 @@ function NoConversations() {
   );
 }
 
-function ConversationList({ list }: { list: readonly ConversationSummary[] }) {
+function ConversationList({
+  list,
+  scroller,
+}: {
+  list: readonly ConversationSummary[];
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
   const now = new Date();
   return (
-    <Box
-      component="ul"
-      aria-label="Conversations"
-      // Room under the last tile so the floating button never covers it.
-      sx={{ listStyle: 'none', m: 0, px: '16px', pt: '4px', pb: '96px' }}
-    >
-      {list.map((summary, i) => (
-        <Box component="li" key={summary.consultantId} sx={{ mb: '10px' }}>
-          <AppFadeIn delay={AppFadeIn.stagger(i)} duration={240} offset={12}>
+    <Box sx={{ px: '16px' }}>
+      <VirtualList
+        scrollRef={scroller}
+        label="Conversations"
+        count={list.length}
+        estimateSize={() => 84}
+        getKey={(i) => list[i]!.consultantId}
+        gap={10}
+        paddingStart={4}
+        // Room under the last tile so the floating button never covers it.
+        paddingEnd={106}
+        fadeIn
+        renderItem={(i) => {
+          const summary = list[i]!;
+          return (
             <ConversationTile
               summary={summary}
               now={now}
@@ -112,9 +131,9 @@ function ConversationList({ list }: { list: readonly ConversationSummary[] }) {
                 void openAndReload(Routes.conversationPath(summary.consultantId, summary.consultantName))
               }
             />
-          </AppFadeIn>
-        </Box>
-      ))}
+          );
+        }}
+      />
     </Box>
   );
 }

@@ -17,16 +17,16 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { showDialog } from '@/core/hosts/dialog-host';
 import { showMessage } from '@/core/hosts/message-host';
 import { useStillShown } from '@/core/hosts/still-shown';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppFadeIn } from '@/core/widgets/app-fade-in';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
+import { VirtualList } from '@/core/widgets/virtual-list';
 import {
   markAllNotificationsRead,
   markAllReadPrompt,
@@ -59,6 +59,7 @@ export function NotificationsScreen() {
   const value = useQuery(notificationsProvider());
   const [busy, setBusy] = useState(false);
   const stillShown = useStillShown();
+  const scroller = useRef<HTMLDivElement>(null);
   // During a reload, and after a failed one, the list held before still counts.
   const list = value.data;
 
@@ -104,11 +105,13 @@ export function NotificationsScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title="Notifications" showBack actions={action} />
-      <PullToRefresh onRefresh={() => void reloadNotifications()}>
+      <PullToRefresh onRefresh={() => void reloadNotifications()} scrollerRef={scroller}>
         <AsyncView
           value={value}
           onRetry={() => void reloadNotifications()}
-          data={(items) => (items.length === 0 ? <AllCaughtUp /> : <NotificationList items={items} />)}
+          data={(items) =>
+            items.length === 0 ? <AllCaughtUp /> : <NotificationList items={items} scroller={scroller} />
+          }
         />
       </PullToRefresh>
     </Box>
@@ -143,21 +146,28 @@ function AllCaughtUp() {
   );
 }
 
-function NotificationList({ items }: { items: readonly AppNotification[] }) {
+function NotificationList({
+  items,
+  scroller,
+}: {
+  items: readonly AppNotification[];
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
   const now = new Date();
   return (
-    <Box
-      component="ul"
-      aria-label="Notifications"
-      sx={{ listStyle: 'none', m: 0, px: '16px', pt: '4px', pb: '24px', display: 'grid', gap: '8px' }}
-    >
-      {items.map((item, i) => (
-        <Box component="li" key={item.id}>
-          <AppFadeIn delay={AppFadeIn.stagger(i)} duration={240} offset={12}>
-            <NotificationTile item={item} age={AppNotification.age(item, now)} />
-          </AppFadeIn>
-        </Box>
-      ))}
+    <Box sx={{ px: '16px' }}>
+      <VirtualList
+        scrollRef={scroller}
+        label="Notifications"
+        count={items.length}
+        estimateSize={() => 84}
+        getKey={(i) => items[i]!.id}
+        gap={8}
+        paddingStart={4}
+        paddingEnd={24}
+        fadeIn
+        renderItem={(i) => <NotificationTile item={items[i]!} age={AppNotification.age(items[i]!, now)} />}
+      />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from 'react';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 
@@ -15,6 +15,8 @@ const INDICATOR = 38;
 export interface PullToRefreshProps {
   /** Runs when a pull is released past the trigger; the pull ends at once. */
   onRefresh: () => void;
+  /** Given the scrolling element, for a list that builds only its visible rows. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
@@ -22,8 +24,9 @@ export interface PullToRefreshProps {
  * A scrolling area that reloads when pulled down from its top. A round indicator follows the
  * finger and turns blue once a release would refresh.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const startY = useRef<number | null>(null);
   const distance = useRef(0);
   const [pull, setPull] = useState(0);
