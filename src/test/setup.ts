@@ -1,10 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { preloadHostParts } from '@/core/hosts/app-hosts';
 import { closeAllDialogs } from '@/core/hosts/dialog-host';
 import { clearHostStores } from '@/core/hosts/host-store';
 import { closeAllSheets } from '@/core/hosts/sheet-host';
 import { resetAllSingletons } from '@/core/providers/singleton';
+import { preloadUpdateParts } from '@/features/app-update/presentation/update-gate';
 import { resetAuthController } from '@/features/auth/application/auth-controller';
 import { resetSelectedSubjectKey } from '@/features/care-subjects/application/subjects-controller';
 import { memorySecureStore, secureStore } from '@/platform/secure-store';
@@ -15,7 +17,12 @@ import { resetTestPlatform, testPlatform } from './platform';
 // Lazy screens load slower when every core is busy running tests.
 configure({ asyncUtilTimeout: 4000 });
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  demoServer.listen({ onUnhandledRequest: 'error' });
+  // In the app the hosts' and the update gate's parts arrive on first use or in idle time; tests
+  // have them from the start.
+  await Promise.all([preloadHostParts(), preloadUpdateParts()]);
+});
 beforeEach(() => {
   secureStore.set(memorySecureStore());
   testPlatform.reducedMotion.set(false);

@@ -1,9 +1,26 @@
-import { DialogHost } from './dialog-host';
-import { MessageHost } from './message-host';
-import { SheetHost } from './sheet-host';
+import { useEffect } from 'react';
+import { DialogHost, preloadDialogParts } from './dialog-host';
+import { MessageHost, preloadMessageParts } from './message-host';
+import { preloadSheetParts, SheetHost } from './sheet-host';
+
+/** The hosts' drawing parts (tests load them up front, so hosts draw at once). */
+export const preloadHostParts = () =>
+  Promise.all([preloadSheetParts(), preloadDialogParts(), preloadMessageParts()]);
+
+/** Fetches the hosts' drawing parts once the app is idle, so the first sheet opens at once. */
+function usePreloadWhenIdle(): void {
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') return;
+    const handle = window.requestIdleCallback(() => {
+      void preloadHostParts().catch(() => {});
+    });
+    return () => window.cancelIdleCallback(handle);
+  }, []);
+}
 
 /** The root hosts of sheets, dialogs and message bars; the root view mounts it once. */
 export function AppHosts() {
+  usePreloadWhenIdle();
   return (
     <>
       <SheetHost />

@@ -1,22 +1,14 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { useReducedMotion } from '@/core/theme/app-motion';
-import { AppColors } from '@/core/theme/colors';
-import { pushBackHandler } from './back-handlers';
+import { type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { lazyPart } from '@/core/widgets/lazy-part';
+import type { DialogOptions } from './dialog-view';
 import { hostStore, nextHostId } from './host-store';
 
-export interface DialogOptions {
-  /** Back, Escape and a tap beside it close it with no result (default true). */
-  dismissible?: boolean;
-  /** Accessible name; by default a `DialogTitle` inside names the dialog. */
-  label?: string;
-  /** The content draws its own card: no paper, margins or width from the host. */
-  bare?: boolean;
-  /** The colour of the screen behind it. */
-  backdrop?: string;
-  /** Enter and exit time in ms. */
-  durationMs?: number;
-}
+export type { DialogOptions } from './dialog-view';
+
+// The dialog parts load with the first dialog (or in idle time), not with the app.
+const dialogParts = lazyPart(() => import('./dialog-view').then((m) => m.DialogView));
+const confirmParts = lazyPart(() => import('./dialog-view').then((m) => m.ConfirmBody));
+export const preloadDialogParts = () => Promise.all([dialogParts.preload(), confirmParts.preload()]);
 
 export type CloseDialog<T> = (result?: T) => void;
 
@@ -81,19 +73,16 @@ export async function confirmDialog({
   cancelLabel = 'Cancel',
   destructive = false,
 }: ConfirmOptions): Promise<boolean> {
+  const ConfirmBodyPart = confirmParts.current();
   const answer = await showDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{cancelLabel}</Button>
-        <Button onClick={() => close(true)} sx={destructive ? { color: AppColors.error } : undefined}>
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
+    <ConfirmBodyPart
+      title={title}
+      message={message}
+      confirmLabel={confirmLabel}
+      cancelLabel={cancelLabel}
+      destructive={destructive}
+      close={close}
+    />
   ));
   return answer === true;
 }
@@ -103,73 +92,25 @@ export function closeAllDialogs(): void {
   for (const e of dialogs.get()) closeDialog(e.id, undefined);
 }
 
+const dismissDialog = (id: number) => closeDialog(id, undefined);
+
 export function DialogHost() {
   const list = useSyncExternalStore(dialogs.subscribe, dialogs.get, dialogs.get);
+  if (list.length === 0) return null;
+  const DialogView = dialogParts.current();
   return (
-    <>
+    <Suspense fallback={null}>
       {list.map((entry) => (
-        <HostedDialog key={entry.id} entry={entry} />
+        <DialogView
+          key={entry.id}
+          id={entry.id}
+          open={entry.open}
+          options={entry.options}
+          content={entry.render((result) => closeDialog(entry.id, result))}
+          close={dismissDialog}
+          remove={removeDialog}
+        />
       ))}
-    </>
-  );
-}
-
-function HostedDialog({ entry }: { entry: DialogEntry }) {
-  const { id, open, options } = entry;
-  const dismissible = options.dismissible ?? true;
-  const reduced = useReducedMotion();
-
-  useEffect(() => {
-    if (!open) return;
-    return pushBackHandler(() => {
-      if (dismissible) closeDialog(id, undefined);
-    });
-  }, [open, dismissible, id]);
-
-  useEffect(() => {
-    if (!open && reduced) removeDialog(id);
-  }, [open, reduced, id]);
-
-  return (
-    <Dialog
-      open={open}
-      onClose={() => {
-        if (dismissible) closeDialog(id, undefined);
-      }}
-      disableEscapeKeyDown={!dismissible}
-      transitionDuration={reduced ? 0 : (options.durationMs ?? { enter: 225, exit: 150 })}
-      fullWidth={!options.bare}
-      maxWidth={options.bare ? false : 'xs'}
-      slotProps={{
-        transition: { onExited: () => removeDialog(id) },
-        backdrop: options.backdrop ? { sx: { backgroundColor: options.backdrop } } : undefined,
-        paper: {
-          'aria-label': options.label,
-          sx: options.bare
-            ? {
-                m: 0,
-                width: '100%',
-                maxWidth: 'none',
-                maxHeight: '100%',
-                height: '100%',
-                bgcolor: 'transparent',
-                backgroundImage: 'none',
-                boxShadow: 'none',
-                borderRadius: 0,
-                overflow: 'visible',
-                pointerEvents: 'none',
-              }
-            : {
-                mx: '40px',
-                my: '24px',
-                width: 'calc(100% - 80px)',
-                borderRadius: '16px',
-                '& .MuiDialogActions-root': { px: '16px', pb: '14px' },
-              },
-        },
-      }}
-    >
-      {entry.render((result) => closeDialog(id, result))}
-    </Dialog>
+    </Suspense>
   );
 }

@@ -1,9 +1,12 @@
-import { Snackbar } from '@mui/material';
-import { type RefObject, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type RefObject, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useReducedMotion } from '@/core/theme/app-motion';
-import { AppColors } from '@/core/theme/colors';
+import { lazyPart } from '@/core/widgets/lazy-part';
 import { hostStore, nextHostId } from './host-store';
 import { useKeyboardInset, useKeyboardOpen } from './keyboard';
+
+// The message-bar parts load with the first message (or in idle time), not with the app.
+const messageParts = lazyPart(() => import('./message-view').then((m) => m.MessageBar));
+export const preloadMessageParts = messageParts.preload;
 
 export interface MessageOptions {
   /** How long it stays, in ms (default 4 s). */
@@ -97,37 +100,23 @@ export function MessageHost() {
   }, [shown, reduced]);
 
   if (!shown) return null;
+  const MessageBar = messageParts.current();
   return (
-    <Snackbar
-      key={shown.id}
-      open={shown.open}
-      message={shown.text}
-      autoHideDuration={shown.durationMs}
-      onClose={(_, reason) => {
-        // A tap elsewhere does not hide it; the time does.
-        if (reason === 'clickaway') return;
-        messages.set((l) => (l[0]?.id === shown.id ? [{ ...shown, open: false }, ...l.slice(1)] : l));
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      transitionDuration={reduced ? 0 : { enter: 225, exit: 195 }}
-      slotProps={{
-        transition: { onExited: () => dropShown(shown.id) },
-        content: {
-          sx: {
-            width: '100%',
-            ...(shown.tone === 'error' ? { backgroundColor: AppColors.error } : {}),
-          },
-        },
-      }}
-      sx={{
-        left: { xs: 12 },
-        right: { xs: 12 },
+    <Suspense fallback={null}>
+      <MessageBar
+        key={shown.id}
+        text={shown.text}
+        open={shown.open}
+        durationMs={shown.durationMs}
+        error={shown.tone === 'error'}
+        reduced={reduced}
         // Above the anchors, which already clear the gesture bar; with none, clear of it too.
-        bottom: {
-          xs: bottom > GAP + inset ? `${bottom}px` : `calc(${bottom}px + env(safe-area-inset-bottom, 0px))`,
-        },
-        '@media (min-width: 600px)': { left: '50%', right: 'auto' },
-      }}
-    />
+        bottom={bottom > GAP + inset ? `${bottom}px` : `calc(${bottom}px + env(safe-area-inset-bottom, 0px))`}
+        onTimeUp={() =>
+          messages.set((l) => (l[0]?.id === shown.id ? [{ ...shown, open: false }, ...l.slice(1)] : l))
+        }
+        onExited={() => dropShown(shown.id)}
+      />
+    </Suspense>
   );
 }

@@ -1,15 +1,19 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { pushBackHandler } from '@/core/hosts/back-handlers';
 import { closeAllDialogs } from '@/core/hosts/dialog-host';
 import { closeAllSheets } from '@/core/hosts/sheet-host';
 import { exitApp } from '@/core/router/native-app';
+import { lazyPart } from '@/core/widgets/lazy-part';
 import { appUpdateProvider, useUpdateOfferDismissed } from '../application/app-update-providers';
 import { type AppUpdateInfo, UpdateStatus } from '../data/app-update-info';
-import { ForceUpdateScreen } from './force-update-screen';
-import { UpdateOffer } from './update-offer';
+
+// Most starts have nothing to offer: the offer's and the blocking screen's parts load only when shown.
+const forceParts = lazyPart(() => import('./force-update-screen').then((m) => m.ForceUpdateScreen));
+const offerParts = lazyPart(() => import('./update-offer').then((m) => m.UpdateOffer));
+export const preloadUpdateParts = () => Promise.all([forceParts.preload(), offerParts.preload()]);
 
 /**
  * The last answer of the update check; a reload after a resume keeps the previous one until the
@@ -29,6 +33,7 @@ export function useUpdateBlocksApp(): boolean {
  * the back button leaves the app instead of moving the pages beneath.
  */
 function BlockingUpdate({ info, zIndex }: { info: AppUpdateInfo; zIndex: number }) {
+  const ForceUpdateScreen = forceParts.current();
   useEffect(() => {
     closeAllDialogs();
     closeAllSheets();
@@ -36,7 +41,9 @@ function BlockingUpdate({ info, zIndex }: { info: AppUpdateInfo; zIndex: number 
   }, []);
   return (
     <Box sx={{ position: 'fixed', inset: 0, zIndex }}>
-      <ForceUpdateScreen info={info} />
+      <Suspense fallback={null}>
+        <ForceUpdateScreen info={info} />
+      </Suspense>
     </Box>
   );
 }
@@ -52,6 +59,7 @@ export function UpdateGate() {
   if (!info) return null;
   if (info.status === UpdateStatus.force) return <BlockingUpdate info={info} zIndex={zIndex.modal + 20} />;
   if (info.status !== UpdateStatus.update || dismissed) return null;
+  const UpdateOffer = offerParts.current();
   return (
     <Box
       sx={{
@@ -62,7 +70,9 @@ export function UpdateGate() {
         zIndex: zIndex.modal + 10,
       }}
     >
-      <UpdateOffer info={info} />
+      <Suspense fallback={null}>
+        <UpdateOffer info={info} />
+      </Suspense>
     </Box>
   );
 }

@@ -42,7 +42,8 @@ const passwordField = () => screen.getByLabelText('Password');
 
 async function openForm(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole('button', { name: 'Continue with email' }));
-  return screen.getByRole('button', { name: 'Log In' });
+  // The form's fields arrive with their own code.
+  return screen.findByRole('button', { name: 'Log In' });
 }
 
 async function fill(

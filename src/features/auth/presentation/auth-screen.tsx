@@ -1,47 +1,32 @@
 import '@fontsource/dancing-script/700.css';
-import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import {
-  Box,
-  ButtonBase,
-  Checkbox,
-  CircularProgress,
-  FormControlLabel,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, type Ref, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import googleMark from '@/assets/icons/google.svg';
 import { showMessage } from '@/core/hosts/message-host';
 import { useStillShown } from '@/core/hosts/still-shown';
 import { errorText } from '@/core/network/api-exception';
-import { appNavigator } from '@/core/router/navigator';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { AnimatedLoginBackground } from '@/core/widgets/animated-login-background';
 import { ErrorBanner } from '@/core/widgets/error-banner';
 import { focusRing } from '@/core/widgets/focus-ring';
-import { PrimaryButton } from '@/core/widgets/primary-button';
+import { lazyPart } from '@/core/widgets/lazy-part';
 import { TypewriterText } from '@/core/widgets/typewriter-text';
 import { googleSignIn, isGoogleSignInCanceled } from '@/platform/google-sign-in';
 import { authControllerProvider, useAuthState } from '../application/auth-controller';
+import type { FieldErrors } from './email-form';
 
 export const GOOGLE_FAILED_MESSAGE = 'Google sign-in failed. Please try again.';
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 // The panel starts below the backdrop's logo band.
 const TOP_SPACE = 252;
+/** The form's code could not be fetched. */
+const EMAIL_FORM_UNAVAILABLE = 'Could not reach the server. Check your connection.';
 
-interface FieldErrors {
-  name?: string;
-  email?: string;
-  password?: string;
-}
+// The text fields and the rest of the e-mail form load after the sign-in buttons show.
+const emailFormPart = lazyPart(() => import('./email-form').then((m) => m.EmailForm));
 
 /** The checks run on submit. The e-mail is checked untrimmed, the password as typed. */
 function validate(signUp: boolean, name: string, email: string, password: string): FieldErrors {
@@ -58,6 +43,7 @@ function validate(signUp: boolean, name: string, email: string, password: string
  */
 export function AuthScreen() {
   const auth = useAuthState();
+  const EmailFormView = emailFormPart.current();
   const stillShown = useStillShown();
   const [signUp, setSignUp] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -77,12 +63,27 @@ export function AuthScreen() {
     if (state.error !== undefined && stillShown()) setError(errorText(state.error));
   };
 
+  // The form's fields come with their own code, fetched in idle time or on the first tap.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') return;
+    const handle = window.requestIdleCallback(() => void emailFormPart.preload().catch(() => {}));
+    return () => window.cancelIdleCallback(handle);
+  }, []);
+
   const expandEmail = () => {
-    setExpanded(true);
-    setError(null);
-    requestAnimationFrame(() => {
-      if (stillShown()) firstField.current?.focus();
-    });
+    const open = () => {
+      setExpanded(true);
+      setError(null);
+      requestAnimationFrame(() => {
+        if (stillShown()) firstField.current?.focus();
+      });
+    };
+    if (emailFormPart.isLoaded()) open();
+    else
+      void emailFormPart.preload().then(
+        () => stillShown() && open(),
+        () => stillShown() && setError(EMAIL_FORM_UNAVAILABLE),
+      );
   };
 
   const submit = async () => {
@@ -116,114 +117,6 @@ export function AuthScreen() {
       if (stillShown()) setGoogleBusy(false);
     }
   };
-
-  const emailForm = (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void submit();
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-    >
-      <AuthTabToggle
-        signUp={signUp}
-        onChanged={(next) => {
-          setSignUp(next);
-          // Login has no name field: its message must not come back with it.
-          if (!next) setFieldErrors(({ name: _name, ...rest }) => rest);
-        }}
-      />
-      {signUp && (
-        <AuthField
-          inputRef={firstField}
-          hint="Full name"
-          icon={<PersonOutlineRounded />}
-          value={name}
-          onChange={setName}
-          error={fieldErrors.name}
-          autoComplete="name"
-        />
-      )}
-      <AuthField
-        inputRef={signUp ? undefined : firstField}
-        hint="Email address"
-        icon={<MailOutlineRounded />}
-        value={email}
-        onChange={setEmail}
-        error={fieldErrors.email}
-        autoComplete="email"
-        inputMode="email"
-      />
-      <AuthField
-        hint="Password"
-        icon={<LockOutlineRounded />}
-        value={password}
-        onChange={setPassword}
-        error={fieldErrors.password}
-        hidden={passwordHidden}
-        autoComplete={signUp ? 'new-password' : 'current-password'}
-        trailing={
-          <IconButton
-            aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-            onClick={() => setPasswordHidden((h) => !h)}
-            edge="end"
-            sx={{ color: AppColors.muted }}
-          >
-            {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-          </IconButton>
-        }
-      />
-      {!signUp && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: '-10px' }}>
-          <FormControlLabel
-            control={
-              <Checkbox
-                size="small"
-                checked={rememberMe}
-                onChange={(e) => setRememberMe(e.target.checked)}
-                sx={{ p: '6px', color: AppColors.muted }}
-              />
-            }
-            label="Remember me"
-            sx={{
-              ml: '-6px',
-              mr: 0,
-              minHeight: 48,
-              '& .MuiFormControlLabel-label': { fontSize: 13, color: AppColors.body, fontWeight: 500 },
-            }}
-          />
-          <ButtonBase
-            onClick={() => appNavigator.push('/auth/forgot-password')}
-            sx={{
-              minHeight: 48,
-              px: '4px',
-              borderRadius: '6px',
-              color: AppColors.brand,
-              fontSize: 13,
-              fontWeight: 600,
-              fontFamily: 'inherit',
-              ...focusRing,
-            }}
-          >
-            Forgot password?
-          </ButtonBase>
-        </Box>
-      )}
-      {/* The rounded button, stretched to the form's width. */}
-      <Box sx={{ mt: '4px', '& .MuiButton-root': { width: '100%', fontSize: 15 } }}>
-        <PrimaryButton
-          rounded
-          type="submit"
-          label={signUp ? 'Create Account' : 'Log In'}
-          loading={auth.isLoading}
-          // A click on a submit button submits the form, which runs the checks.
-          onPressed={SUBMITTED_BY_FORM}
-        />
-      </Box>
-    </Box>
-  );
 
   return (
     <AnimatedLoginBackground>
@@ -289,7 +182,28 @@ export function AuthScreen() {
           <OrDivider />
           <SmoothResize>
             {expanded ? (
-              emailForm
+              <EmailFormView
+                signUp={signUp}
+                onModeChanged={(next) => {
+                  setSignUp(next);
+                  // Login has no name field: its message must not come back with it.
+                  if (!next) setFieldErrors(({ name: _name, ...rest }) => rest);
+                }}
+                name={name}
+                onName={setName}
+                email={email}
+                onEmail={setEmail}
+                password={password}
+                onPassword={setPassword}
+                fieldErrors={fieldErrors}
+                passwordHidden={passwordHidden}
+                onTogglePassword={() => setPasswordHidden((h) => !h)}
+                rememberMe={rememberMe}
+                onRememberMe={setRememberMe}
+                firstField={firstField}
+                loading={auth.isLoading}
+                onSubmit={() => void submit()}
+              />
             ) : (
               <ChoiceButton
                 label="Continue with email"
@@ -320,119 +234,6 @@ export function AuthScreen() {
         </Box>
       </Box>
     </AnimatedLoginBackground>
-  );
-}
-
-const SUBMITTED_BY_FORM = () => {};
-
-interface AuthFieldProps {
-  hint: string;
-  icon: ReactNode;
-  value: string;
-  onChange: (value: string) => void;
-  error?: string;
-  hidden?: boolean;
-  trailing?: ReactNode;
-  inputRef?: Ref<HTMLInputElement>;
-  autoComplete?: string;
-  inputMode?: 'email' | 'text';
-}
-
-/** One of the form's fields: its hint names it, its check's message shows under it. */
-function AuthField({
-  hint,
-  icon,
-  value,
-  onChange,
-  error,
-  hidden = false,
-  trailing,
-  inputRef,
-  autoComplete,
-  inputMode,
-}: AuthFieldProps) {
-  const id = useId();
-  return (
-    <TextField
-      id={id}
-      fullWidth
-      variant="outlined"
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={hint}
-      type={hidden ? 'password' : 'text'}
-      error={Boolean(error)}
-      helperText={error}
-      inputRef={inputRef}
-      autoComplete={autoComplete}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: AppColors.muted, '& svg': { fontSize: 21 } }}>
-              {icon}
-            </InputAdornment>
-          ),
-          endAdornment: trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : undefined,
-        },
-        htmlInput: {
-          'aria-label': hint,
-          inputMode,
-          autoCapitalize: inputMode === 'email' ? 'none' : undefined,
-          spellCheck: false,
-        },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': { borderRadius: '16px', pl: '14px', fontSize: 15 },
-        '& .MuiOutlinedInput-root.MuiInputBase-adornedEnd': { pr: '16px' },
-        '& .MuiOutlinedInput-input': { py: '15px', pl: '2px' },
-        '& .MuiFormHelperText-root': { mx: '6px', mt: '6px', fontSize: 12.5 },
-      }}
-    />
-  );
-}
-
-/** "Login" / "Create Account": switching keeps the fields and the error. */
-function AuthTabToggle({ signUp, onChanged }: { signUp: boolean; onChanged: (signUp: boolean) => void }) {
-  return (
-    <Box
-      role="group"
-      aria-label="Account"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: '4px',
-        p: '4px',
-        borderRadius: '14px',
-        bgcolor: AppColors.selectedFill,
-      }}
-    >
-      <TabButton label="Login" selected={!signUp} onTap={() => onChanged(false)} />
-      <TabButton label="Create Account" selected={signUp} onTap={() => onChanged(true)} />
-    </Box>
-  );
-}
-
-function TabButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        height: 40,
-        borderRadius: '11px',
-        fontFamily: 'inherit',
-        fontSize: 14,
-        fontWeight: 600,
-        // The segment's own change, whatever the motion setting.
-        transition: 'background-color 150ms, color 150ms, box-shadow 150ms',
-        bgcolor: selected ? AppColors.brand : 'transparent',
-        color: selected ? AppColors.white : AppColors.brand,
-        boxShadow: selected ? `0 4px 10px ${alpha(AppColors.brand, 0.25)}` : 'none',
-        ...focusRing,
-      }}
-    >
-      {label}
-    </ButtonBase>
   );
 }
 
