@@ -2,6 +2,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
@@ -15,9 +16,54 @@ function bundleText(dir: string): string {
     .join('\n');
 }
 
+// What a signed-out start may load before the sign-in buttons show, gzipped. The goal is 140 KB;
+// the budget holds what the app needs today, so any growth fails here first.
+const SIGN_IN_BUDGET_BYTES = 185 * 1024;
+
+/** A chunk and every chunk it imports statically, each once. */
+function withStaticImports(dir: string, file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const text = readFileSync(join(dir, file), 'utf8');
+  for (const m of text.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g))
+    withStaticImports(dir, m[1]!, seen);
+  return seen;
+}
+
+let built: Promise<void> | undefined;
+/** The production build, once for every case; under the test runner NODE_ENV says "test" otherwise. */
+function buildOnce(): Promise<void> {
+  built ??= (async () => {
+    const before = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ mode: 'production', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = before;
+    }
+  })();
+  return built;
+}
+
 describe('production bundle', () => {
+  it('keeps the sign-in path within its byte budget', { timeout: 120_000 }, async () => {
+    await buildOnce();
+    const assets = join(out, 'assets');
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
+    const screen = readdirSync(assets).find((f) => /^auth-screen-[\w-]+\.js$/.test(f));
+    expect(entry).toBeDefined();
+    expect(screen).toBeDefined();
+    const files = withStaticImports(assets, entry!, withStaticImports(assets, screen!));
+    let bytes = 0;
+    for (const f of files) bytes += gzipSync(readFileSync(join(assets, f)), { level: 9 }).length;
+    expect(bytes, `${files.size} files`).toBeLessThanOrEqual(SIGN_IN_BUDGET_BYTES);
+    // The e-mail form's text fields are not part of it.
+    expect([...files].some((f) => f.startsWith('email-form'))).toBe(false);
+  });
+
   it('carries no demo server and no test controls', { timeout: 120_000 }, async () => {
-    await build({ mode: 'production', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    await buildOnce();
     expect(existsSync(join(out, 'mockServiceWorker.js'))).toBe(false);
     const text = bundleText(out);
     expect(text).toContain('Brevalio');
