@@ -15,6 +15,7 @@ import { conversationsProvider } from '@/features/messaging/application/messagin
 import { notificationsProvider } from '@/features/notifications/application/notifications-providers';
 import {
   centerConnectionsProvider,
+  centersProvider,
   connectionsProvider,
 } from '@/features/onboarding/application/onboarding-providers';
 import { SIGN_IN_PAGES } from './redirect-rules';
@@ -27,7 +28,13 @@ const shellQueries = (): AnyQuery[] => [notificationsProvider(), conversationsPr
 
 /** What each first screen reads on mount, by path. */
 const screenQueries: Readonly<Record<string, () => AnyQuery[]>> = {
-  '/home': () => [subjectsProvider(), upcomingProvider(), connectionsProvider(), centerConnectionsProvider()],
+  '/home': () => [
+    subjectsProvider(),
+    upcomingProvider(),
+    connectionsProvider(),
+    centerConnectionsProvider(),
+    centersProvider(),
+  ],
 };
 
 /** A restored parent on a sign-in page (or at "/") is sent to the dashboard. */

@@ -28,6 +28,7 @@ const DASHBOARD = [
   '/parent/upcoming',
   '/parent/connections',
   '/parent/center-connections',
+  '/parent/centers',
 ];
 const cached = (key: string) => queryClientProvider().getQueryState([key]);
 

@@ -73,13 +73,14 @@ describe('the requests', () => {
       await waitFor(() =>
         expect([...new Set(seen)].sort()).toEqual([
           '/parent/center-connections',
+          '/parent/centers',
           '/parent/connections',
           '/parent/notifications',
           '/parent/subjects',
           '/parent/upcoming',
         ]),
       );
-      expect(seen).toHaveLength(5);
+      expect(seen).toHaveLength(6);
     } finally {
       demoControls.releaseAnswers();
       demoServer.events.removeListener('request:start', onStart);

@@ -23,6 +23,7 @@ import { openNotification } from '@/features/notifications/application/open-noti
 import type { AppNotification } from '@/features/notifications/data/app-notification';
 import {
   centerConnectionsProvider,
+  centersProvider,
   connectionsProvider,
   useInboundCentreInvites,
 } from '@/features/onboarding/application/onboarding-providers';
@@ -71,6 +72,8 @@ export function HomeDashboardScreen() {
   useQuery(notificationsProvider());
   useQuery(connectionsProvider());
   useQuery(centerConnectionsProvider());
+  // The featured services strip below the list.
+  useQuery(centersProvider());
   const subject = useSelectedSubject();
   return (
     <Box
