@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import headerUrl from '@/assets/images/case_report_header.png';
 import watermarkUrl from '@/assets/images/case_report_watermark.png';
 import { buildSettings } from '@/core/providers/build-settings';
-import { DocumentFonts } from './document-pieces';
+import { DocumentFonts } from './document-blocks';
 
 /*
  * The consultancy's printed page: the letterhead across the top, the body over the watermark

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingNavigator, renderInApp } from '@/features/home/presentation/test-support';
 import { testPlatform } from '@/test/platform';
 import { demoServer } from '../../../../demo-server/node';
-import { recordingNavigator, renderInApp } from '../../home/presentation/test-support';
 import { ReportDetailScreen } from './report-detail-screen';
 import { ReportsListScreen } from './reports-list-screen';
 

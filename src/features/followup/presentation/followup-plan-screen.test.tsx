@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { renderInApp } from '@/features/home/presentation/test-support';
 import { testPlatform } from '@/test/platform';
 import { demoServer } from '../../../../demo-server/node';
-import { renderInApp } from '../../home/presentation/test-support';
 import { FollowupPlanScreen } from './followup-plan-screen';
 
 type Json = Record<string, unknown>;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingNavigator, renderInApp } from '@/features/home/presentation/test-support';
 import { testPlatform } from '@/test/platform';
 import { demoServer } from '../../../../demo-server/node';
-import { recordingNavigator, renderInApp } from '../../home/presentation/test-support';
 import { FollowupEntry } from '../data/followup-repository';
 import { FollowupScreen } from './followup-screen';
 import { entryMark, moreCount } from './widgets/followup-history-section';

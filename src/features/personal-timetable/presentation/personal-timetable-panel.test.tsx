@@ -9,7 +9,7 @@ import { renderInApp } from '@/test/render-in-app';
 import { personalTimetableStoreProvider } from '../data/personal-timetable-store';
 import { TimetableRelease } from '../data/timetable-release';
 import { PersonalTimetableDoc, TimetableAnswers, TimetableRow } from '../domain/personal-timetable';
-import { PersonalTimetablePanel } from '.';
+import { PersonalTimetablePanel } from './';
 import { isBranded } from './personal-timetable-panel';
 
 const ethan = new CareSubject({ type: SubjectType.child, name: 'Ethan Nkemelu', studentId: 42 });

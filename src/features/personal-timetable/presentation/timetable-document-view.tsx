@@ -2,7 +2,7 @@ import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef, 
 import headerUrl from '@/assets/images/case_report_header.png';
 import watermarkUrl from '@/assets/images/case_report_watermark.png';
 import { buildSettings } from '@/core/providers/build-settings';
-import { Bar, Cell, DocumentFonts, Rule, TableRow, TitleBar } from '@/core/widgets/document-pieces';
+import { Bar, Cell, DocumentFonts, Rule, TableRow, TitleBar } from '@/core/widgets/document-blocks';
 import type {
   PersonalTimetableDoc,
   PreparedBy,

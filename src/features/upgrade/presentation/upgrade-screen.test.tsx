@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
-import { testPlatform } from '@/test/platform';
-import { recordRequests } from '@/test/record-requests';
-import { DEMO_PLACES } from '../../../../demo-server/handlers/geo';
 import {
   chooseDemoLocation,
   renderInApp,
   signInDemoParent,
   spyNavigator,
-} from '../../onboarding/presentation/test-support';
+} from '@/features/onboarding/presentation/test-support';
+import { testPlatform } from '@/test/platform';
+import { recordRequests } from '@/test/record-requests';
+import { DEMO_PLACES } from '../../../../demo-server/handlers/geo';
 import { UPGRADE_MISSING_MESSAGE, UpgradeScreen } from './upgrade-screen';
 
 let nav: { pushed: string[]; gone: string[] };

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
+import { DocumentFonts } from '@/core/widgets/document-blocks';
 import { ContactFooter, LetterheadPage } from '@/core/widgets/document-page';
-import { DocumentFonts } from '@/core/widgets/document-pieces';
 import { RichText } from '@/core/widgets/rich-spans';
 import type {
   CaseReportDocument,

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useReducedMotion } from '@/core/theme/app-motion';
+import { Bar, Cell, DocumentFonts, Rule, TableRow, TitleBar } from '@/core/widgets/document-blocks';
 import { ContactFooter, DOCUMENT_BODY_INSET, LetterheadPage, PlainPage } from '@/core/widgets/document-page';
-import { Bar, Cell, DocumentFonts, Rule, TableRow, TitleBar } from '@/core/widgets/document-pieces';
 import { RichText } from '@/core/widgets/rich-spans';
 import { Curves, runTween } from '@/core/widgets/tween';
 import { isHttpsUrl } from '@/platform/url-opener';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Bar, Cell, Rule, splitTitle, TableRow, TitleBar } from './document-pieces';
+import { Bar, Cell, Rule, splitTitle, TableRow, TitleBar } from './document-blocks';
 
 describe('splitTitle', () => {
   it.each([
