@@ -11,8 +11,13 @@ const topPage = (page: Page) => page.locator('[data-page-layer]:not([inert])');
 
 async function signIn(page: Page, path: string): Promise<void> {
   await page.clock.install();
-  await openApp(page, path);
+  await openApp(page, '/');
   await page.evaluate(([e, p]) => window.__brevalioApp!.signIn(e!, p!), [DEMO_EMAIL, DEMO_PASSWORD]);
+  // A page opened before the sign-in would ask for its data without a token.
+  if (path !== '/') {
+    await expect(page).toHaveURL(/\/home$/);
+    await openApp(page, path);
+  }
 }
 
 test('the featured services turn at the foot of the dashboard and open their pages', async ({ page }) => {
