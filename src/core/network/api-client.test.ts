@@ -62,6 +62,35 @@ describe('ApiClient answers', () => {
     expect(seen[2]).toBe('{"token":"t"}');
   });
 
+  it('builds query text: nothing for null or undefined, lists as key[], dates as ISO, commas readable', async () => {
+    const seen: string[] = [];
+    demoServer.use(
+      http.get(URL_, ({ request }) => {
+        seen.push(new URL(request.url).search);
+        return HttpResponse.json({});
+      }),
+    );
+    await client().get('/thing', {
+      query: {
+        ids: '4,7',
+        at: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)),
+        kind: ['a', null, 'b c'],
+        gone: null,
+        unset: undefined,
+        open: true,
+        q: '',
+      },
+    });
+    // The base's trailing slash and the path's leading one join to one.
+    await new ApiClient('http://localhost/api/', new TokenStorage(memorySecureStore())).get('thing?x=1', {
+      query: { y: 2 },
+    });
+    expect(seen).toEqual([
+      '?ids=4,7&at=2026-01-02T03:04:05.000Z&kind%5B%5D=a&kind%5B%5D=b+c&open=true&q=',
+      '?x=1&y=2',
+    ]);
+  });
+
   it('returns bytes, and an empty list for an empty body', async () => {
     demoServer.use(
       http.get('*/api/pdf', () => HttpResponse.arrayBuffer(new Uint8Array([37, 80, 68, 70]).buffer)),
@@ -327,18 +356,41 @@ describe('ApiClient headers and time-outs', () => {
     expect(seen.slice(2)).toEqual([null, null]);
   });
 
-  it('uses a post receive time-out for that request only', async () => {
-    demoServer.use(http.all(URL_, () => HttpResponse.json({})));
+  it('gives each request its own time-out, a post receive time-out for that request only', async () => {
+    let reached: () => void = () => {};
+    demoServer.use(
+      http.all(URL_, () => {
+        reached();
+        return new Promise<Response>(() => {});
+      }),
+    );
     const api = client();
-    const timeouts: (number | undefined)[] = [];
-    api._http.interceptors.request.use((config) => {
-      timeouts.push(config.timeout);
-      return config;
-    });
-    await api.post('/thing', { receiveTimeout: 90_000 });
-    await api.post('/thing');
-    await api.get('/thing');
-    await api.getBytes('/thing');
-    expect(timeouts).toEqual([90_000, 20_000, 20_000, 60_000]);
+    const sends: [string, () => Promise<unknown>, number][] = [
+      ['post with its own time-out', () => api.post('/thing', { receiveTimeout: 90_000 }), 90_000],
+      ['post', () => api.post('/thing'), 20_000],
+      ['get', () => api.get('/thing'), 20_000],
+      ['bytes', () => api.getBytes('/thing'), 60_000],
+    ];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const [what, send, timeout] of sends) {
+        const arrived = new Promise<void>((resolve) => {
+          reached = resolve;
+        });
+        let settled = false;
+        const outcome = failure(send()).finally(() => {
+          settled = true;
+        });
+        await arrived;
+        await vi.advanceTimersByTimeAsync(timeout - 1);
+        expect(settled, what).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        const error = (await outcome) as ApiException;
+        expect(error, what).toBeInstanceOf(ApiException);
+        expect(error.message, what).toBe('Could not reach the server. Check your connection.');
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
