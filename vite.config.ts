@@ -29,18 +29,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [react(), dropDemoWorker(demo)],
     resolve: {
-      alias: [
-        { find: /^@\//, replacement: `${resolve(__dirname, 'src')}/` },
-        // The router's package hands bundlers its development build; builds take the production one.
-        ...(command === 'build'
-          ? [
-              {
-                find: /^react-router$/,
-                replacement: resolve(__dirname, 'node_modules/react-router/dist/production/index.mjs'),
-              },
-            ]
-          : []),
-      ],
+      alias: [{ find: /^@\//, replacement: `${resolve(__dirname, 'src')}/` }],
     },
     define: {
       __DEMO__: JSON.stringify(demo),

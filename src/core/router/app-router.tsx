@@ -5,66 +5,39 @@ import {
   type ReactNode,
   Suspense,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import {
-  createPath,
-  type Navigator,
-  Route,
-  Router,
-  Routes as RouteSwitch,
-  useLocation,
-  useParams,
-} from 'react-router';
 import { useStore } from 'zustand';
 import { useKeyboardInset, useKeyboardOpen } from '@/core/hosts/keyboard';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { pageLayerBackground } from '@/core/theme/page-backdrop';
 import { createRouteMatcher, type RouteMatcher } from './match';
 import { exitApp, listenToAndroidBack, nativeLaunchLocation } from './native-app';
-import { appNavigator, installNavigator } from './navigator';
+import { installNavigator } from './navigator';
 import { NotFoundPage } from './not-found-page';
 import { PageContext } from './page-context';
-import { createPageStack, type Layer, layerViews, type PageStack, type PreparePage } from './page-stack';
+import {
+  createPageStack,
+  type Layer,
+  layerViews,
+  type PageStack,
+  type PreparePage,
+  type StackEntry,
+} from './page-stack';
 import { pathnameOf, type RedirectSource } from './redirect';
 import { type RouteDef, type ShellProps, screenCode } from './route-def';
 import { playTransition, type TransitionKind } from './transitions';
 
-const toPath = (to: Parameters<Navigator['push']>[0]) => (typeof to === 'string' ? to : createPath(to));
-
-// Links and `useNavigate` inside screens go through the page stack too.
-const routerNavigator: Navigator = {
-  createHref: toPath,
-  push: (to) => appNavigator.push(toPath(to)),
-  replace: (to) => appNavigator.replaceTop(toPath(to)),
-  go: (delta) => {
-    if (delta < 0) appNavigator.pop();
-  },
-};
-
-/** Reads the screen's props from its location and builds it. */
-function RouteScreen({ def }: { def: RouteDef }) {
-  const params = useParams() as Record<string, string>;
-  const { search } = useLocation();
-  const extra = useContext(PageContext)?.entry.extra;
-  const props = def.args ? def.args({ params, query: new URLSearchParams(search), extra }) : {};
-  if (!props) return <NotFoundPage />;
-  const Screen = def.screen as ComponentType<object>;
-  return <Screen {...props} />;
-}
-
-function routeElements(routes: readonly RouteDef[]) {
-  return [
-    ...routes.map((def) => (
-      <Route key={def.path} path={def.path} caseSensitive element={<RouteScreen def={def} />} />
-    )),
-    <Route key="*" path="*" element={<NotFoundPage />} />,
-  ];
+/** The screen a layer's location opens, with the props it reads from it; Page Not Found when none. */
+function PageScreen({ matcher, entry }: { matcher: RouteMatcher; entry: StackEntry }) {
+  const found = matcher.routeProps(entry.path, entry.extra);
+  if (!found) return <NotFoundPage />;
+  const Screen = found.def.screen as ComponentType<object>;
+  return <Screen {...found.props} />;
 }
 
 /**
@@ -119,7 +92,7 @@ function LoadingView() {
 
 interface LayerProps {
   stack: PageStack;
-  elements: ReturnType<typeof routeElements>;
+  matcher: RouteMatcher;
   layer: Layer;
   transition: TransitionKind;
   visible: boolean;
@@ -139,7 +112,7 @@ function ContentShown({ onShown }: { onShown?: () => void }) {
 /** One page of the stack in its own scrolling layer; covered layers stay mounted, only hidden. */
 const PageLayer = memo(function PageLayer({
   stack,
-  elements,
+  matcher,
   layer,
   transition,
   visible,
@@ -197,7 +170,7 @@ const PageLayer = memo(function PageLayer({
     >
       <PageContext.Provider value={context}>
         <Suspense fallback={<LoadingView />}>
-          <RouteSwitch location={entry.path}>{elements}</RouteSwitch>
+          <PageScreen matcher={matcher} entry={entry} />
           <ContentShown onShown={onShown} />
         </Suspense>
       </PageContext.Provider>
@@ -259,7 +232,6 @@ export interface AppRouterProps {
 export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterProps) {
   const matcher = useMemo(() => createRouteMatcher(routes), [routes]);
   const [stack] = useState(() => createPageStack(redirects, codeLoader(matcher, shell)));
-  const elements = useMemo(() => routeElements(routes), [routes]);
   const state = useStore(stack.store);
   const firstPage = useRef(onFirstPage);
   const stopPreload = useRef<(() => void) | null>(null);
@@ -329,7 +301,7 @@ export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterPr
     <PageLayer
       key={p.layer.entry.key}
       stack={stack}
-      elements={elements}
+      matcher={matcher}
       layer={p.layer}
       transition={p.transition}
       visible={p.visible}
@@ -341,22 +313,20 @@ export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterPr
   );
 
   return (
-    <Router location="/" navigator={routerNavigator}>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }} style={{ bottom: covered }}>
-        {inShell.length > 0 && (
-          <ShellFrame
-            shell={shell}
-            location={state.shell}
-            visible={inShell.some((p) => p.visible)}
-            active={inShell.some((p) => p.active)}
-            z={Math.max(...inShell.map((p) => p.index)) + 1}
-            fadeIn={outside.some((p) => p.visible)}
-          >
-            {inShell.map(layer)}
-          </ShellFrame>
-        )}
-        {outside.map(layer)}
-      </Box>
-    </Router>
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }} style={{ bottom: covered }}>
+      {inShell.length > 0 && (
+        <ShellFrame
+          shell={shell}
+          location={state.shell}
+          visible={inShell.some((p) => p.visible)}
+          active={inShell.some((p) => p.active)}
+          z={Math.max(...inShell.map((p) => p.index)) + 1}
+          fadeIn={outside.some((p) => p.visible)}
+        >
+          {inShell.map(layer)}
+        </ShellFrame>
+      )}
+      {outside.map(layer)}
+    </Box>
   );
 }

@@ -1,10 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useLocation } from 'react-router';
 import { appNavigator } from './navigator';
+import { usePagePath } from './page-context';
 
 /** A location that matches no page (or names no valid one). */
 export function NotFoundPage() {
-  const { pathname } = useLocation();
+  const pathname = usePagePath();
   return (
     <Box
       component="main"

@@ -11,7 +11,7 @@ export interface RouteArgs {
 
 /** One page of the route table. */
 export interface RouteDef<P extends object = object> {
-  /** React Router path pattern. */
+  /** Path pattern: fixed segments and `:name` parameters ("/info/:consultantId"). */
   readonly path: string;
   readonly transition: TransitionKind;
   /** Drawn inside the tab shell, above its bar. */
