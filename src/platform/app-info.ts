@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 export interface AppInfo {
@@ -20,5 +20,5 @@ function capacitorAppInfo(): AppInfo {
 }
 
 export const appInfo = slot<AppInfo>(() =>
-  Capacitor.isNativePlatform() ? capacitorAppInfo() : fixedAppInfo(import.meta.env.VITE_BUILD_NUMBER ?? '1'),
+  isNativePlatform() ? capacitorAppInfo() : fixedAppInfo(import.meta.env.VITE_BUILD_NUMBER ?? '1'),
 );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /** The app's trips to the background and back. */
@@ -40,5 +40,5 @@ function webLifecycle(doc: Document = document): AppLifecycle {
 }
 
 export const appLifecycle = slot<AppLifecycle>(() =>
-  Capacitor.isNativePlatform() ? capacitorLifecycle() : webLifecycle(),
+  isNativePlatform() ? capacitorLifecycle() : webLifecycle(),
 );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /** What an interactive Google sign-in gives: the ID token may be absent. */
@@ -55,7 +55,7 @@ const FORGET_WAIT_MS = 5000;
  * the Google tokens (app preferences on Android, localStorage on the web): the app needs only the
  * ID token of the moment, so that store is emptied after every sign-in and at every sign-out.
  */
-export function pluginGoogleSignIn(web = !Capacitor.isNativePlatform()): GoogleSignIn {
+export function pluginGoogleSignIn(web = !isNativePlatform()): GoogleSignIn {
   type Plugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
   let plugin: Plugin | undefined;
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /** The on-screen keyboard: how far it covers the bottom of the window, and whether it is up. */
@@ -90,5 +90,5 @@ export function fixedKeyboardInset(initial = 0): KeyboardInset & { set(px: numbe
 }
 
 export const keyboardInset = slot<KeyboardInset>(() =>
-  Capacitor.isNativePlatform() ? nativeKeyboardInset() : viewportKeyboardInset(),
+  isNativePlatform() ? nativeKeyboardInset() : viewportKeyboardInset(),
 );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /** The branded start surface shown until the first screen is up. */
@@ -20,7 +20,7 @@ function documentLaunchScreen(): LaunchScreen {
     hide() {
       if (hidden) return;
       hidden = true;
-      if (Capacitor.isNativePlatform()) {
+      if (isNativePlatform()) {
         void import('@capacitor/splash-screen').then(({ SplashScreen }) =>
           SplashScreen.hide({ fadeOutDuration: 0 }),
         );

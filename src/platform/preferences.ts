@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /**
@@ -72,5 +72,5 @@ export function memoryPreferences(initial: Record<string, string> = {}): MemoryP
 }
 
 export const preferences = slot<Preferences>(() =>
-  Capacitor.isNativePlatform() ? capacitorPreferences() : webPreferences(),
+  isNativePlatform() ? capacitorPreferences() : webPreferences(),
 );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /** What the platform's print dialog calls a job that was given no name. */
@@ -122,5 +122,5 @@ export function recordingPrintOrSave(passOn?: PrintOrSave): RecordingPrintOrSave
 }
 
 export const printOrSave = slot<PrintOrSave>(() =>
-  Capacitor.isNativePlatform() ? capacitorPrintOrSave() : webPrintOrSave(),
+  isNativePlatform() ? capacitorPrintOrSave() : webPrintOrSave(),
 );

@@ -1,4 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /** A push message as the app sees it: only its data map is ever read. */
@@ -269,7 +270,5 @@ export function scriptedPush(options: ScriptedPushOptions = {}): ScriptedPush {
 }
 
 export const pushPlatform = slot<PushPlatform>(() =>
-  Capacitor.isNativePlatform()
-    ? capacitorPush(import.meta.env.VITE_FIREBASE_CONFIGURED === 'true')
-    : unavailablePush(),
+  isNativePlatform() ? capacitorPush(import.meta.env.VITE_FIREBASE_CONFIGURED === 'true') : unavailablePush(),
 );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /** A small key-value store for secrets (the sign-in token and the last profile). */
@@ -118,5 +118,5 @@ function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = 
 }
 
 export const secureStore = slot<SecureStore>(() =>
-  Capacitor.isNativePlatform() ? capacitorSecureStore() : webSecureStore(),
+  isNativePlatform() ? capacitorSecureStore() : webSecureStore(),
 );

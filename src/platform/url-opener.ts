@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
 /** Opens links outside the app. Only `https:` addresses are ever opened. */
@@ -84,6 +84,4 @@ export function recordingUrlOpener(): RecordingUrlOpener {
   };
 }
 
-export const urlOpener = slot<UrlOpener>(() =>
-  Capacitor.isNativePlatform() ? capacitorUrlOpener() : webUrlOpener(),
-);
+export const urlOpener = slot<UrlOpener>(() => (isNativePlatform() ? capacitorUrlOpener() : webUrlOpener()));

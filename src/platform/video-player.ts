@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from './native-shell';
 import { slot } from './slot';
 
 /**
@@ -82,8 +82,7 @@ export function iframeVideoController(src: string, host: Window = window): Video
 
 /** Android and iOS embed; the browser does only when the build says so (demo and journeys). */
 function platformVideoPlayer(): VideoPlayer {
-  const embedded =
-    ['android', 'ios'].includes(Capacitor.getPlatform()) || import.meta.env.VITE_EMBED_VIDEO === 'true';
+  const embedded = shellPlatform() !== 'web' || import.meta.env.VITE_EMBED_VIDEO === 'true';
   return { embedSupported: () => embedded, create: (src) => iframeVideoController(src) };
 }
 

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-shell';
 
 /** The Android back button; nothing elsewhere. Returns a function that stops listening. */
 export function listenToAndroidBack(onBack: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!isNativePlatform()) return () => {};
   let stopped = false;
   let remove: (() => void) | undefined;
   void import('@capacitor/app').then(async ({ App }) => {
@@ -18,12 +18,12 @@ export function listenToAndroidBack(onBack: () => void): () => void {
 
 /** Leaves the app (Android). */
 export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) void import('@capacitor/app').then(({ App }) => App.exitApp());
+  if (isNativePlatform()) void import('@capacitor/app').then(({ App }) => App.exitApp());
 }
 
 /** The location the platform launched the app with, or null (the web, or a plain launch). */
 export async function nativeLaunchLocation(): Promise<string | null> {
-  if (!Capacitor.isNativePlatform()) return null;
+  if (!isNativePlatform()) return null;
   const { App } = await import('@capacitor/app');
   const launch = await App.getLaunchUrl();
   return launch?.url ? locationOfUrl(launch.url) : null;
