@@ -1,5 +1,6 @@
 import { Box, CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+// The theme carries no CSS variables: the system's provider spares the sign-in path their code.
+import { ThemeProvider } from '@mui/system';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { AppHosts } from '@/core/hosts/app-hosts';
