@@ -4,7 +4,8 @@ import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CARE_TAG_KINDS, CareTag, CareTagStyle, parseCareTagKind } from './care-tag';
+import { CareTag, CareTagStyle } from './care-tag';
+import { CARE_TAG_KINDS, parseCareTagKind } from './care-tag-kind';
 
 describe('parseCareTagKind', () => {
   it.each([

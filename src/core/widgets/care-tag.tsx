@@ -6,35 +6,7 @@ import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import { Box } from '@mui/material';
 import { AppColors } from '@/core/theme/colors';
 import type { IconAsset } from './app-duotone-icon';
-
-/** Who provides a piece of care. */
-export const CareTagKind = {
-  school: 'school',
-  consultant: 'consultant',
-  centre: 'centre',
-  self: 'self',
-} as const;
-export type CareTagKind = (typeof CareTagKind)[keyof typeof CareTagKind];
-
-/** The kinds in their fixed order. */
-export const CARE_TAG_KINDS: readonly CareTagKind[] = ['school', 'consultant', 'centre', 'self'];
-
-/**
- * A care kind from server text, compared exactly: "consultant", "centre" and "self" name their
- * kind; anything else (other capitalisation, absent) is a school.
- */
-export function parseCareTagKind(text: unknown): CareTagKind {
-  switch (text) {
-    case 'consultant':
-      return CareTagKind.consultant;
-    case 'centre':
-      return CareTagKind.centre;
-    case 'self':
-      return CareTagKind.self;
-    default:
-      return CareTagKind.school;
-  }
-}
+import type { CareTagKind } from './care-tag-kind';
 
 /** A kind's colours, icon and duotone asset. */
 export interface CareTagStyle {

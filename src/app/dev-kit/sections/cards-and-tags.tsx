@@ -9,7 +9,8 @@ import { AppActionIcon } from '@/core/widgets/app-action-icon';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
-import { CARE_TAG_KINDS, CareTag, CareTagStyle } from '@/core/widgets/care-tag';
+import { CareTag, CareTagStyle } from '@/core/widgets/care-tag';
+import { CARE_TAG_KINDS } from '@/core/widgets/care-tag-kind';
 import { KitSection, KitSpecimen } from './kit-section';
 
 const ICONS: IconName[] = [

@@ -1,5 +1,5 @@
 import { item, type JsonReader, RecordReadError, reader } from '@/core/json/read';
-import { type CareTagKind, parseCareTagKind } from '@/core/widgets/care-tag';
+import { type CareTagKind, parseCareTagKind } from '@/core/widgets/care-tag-kind';
 
 /** A text list: absent or null is empty; each element in its text form (a number as decimal text). */
 function strList(r: JsonReader, key: string): string[] {

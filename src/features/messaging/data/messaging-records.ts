@@ -1,5 +1,5 @@
 import { reader } from '@/core/json/read';
-import { type CareTagKind, parseCareTagKind } from '@/core/widgets/care-tag';
+import { type CareTagKind, parseCareTagKind } from '@/core/widgets/care-tag-kind';
 
 /** One row of the conversation list: one counterpart (school, consultant or centre). */
 export interface ConversationSummary {

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { type CareTagKind, CareTagStyle } from '@/core/widgets/care-tag';
+import { CareTagStyle } from '@/core/widgets/care-tag';
+import type { CareTagKind } from '@/core/widgets/care-tag-kind';
 
 /** A counterpart's round avatar: its kind's icon in the kind's colours. */
 export function KindAvatar({ kind, size }: { kind: CareTagKind; size: number }) {

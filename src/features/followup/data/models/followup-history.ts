@@ -1,5 +1,5 @@
 import { item, type JsonReader, reader } from '@/core/json/read';
-import type { CareTagKind } from '@/core/widgets/care-tag';
+import type { CareTagKind } from '@/core/widgets/care-tag-kind';
 
 /** The kind of care a follow-up was held under. */
 export type FollowupKind = 'premium' | 'specialize' | 'centre';

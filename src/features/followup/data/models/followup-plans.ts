@@ -1,6 +1,6 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 import { item, type JsonReader, reader } from '@/core/json/read';
-import type { CareTagKind } from '@/core/widgets/care-tag';
+import type { CareTagKind } from '@/core/widgets/care-tag-kind';
 
 /** Who runs a plan, in the order of the kinds on the follow-up tab. */
 export type PlanProvider = 'school' | 'consultant' | 'centre';

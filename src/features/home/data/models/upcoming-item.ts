@@ -1,6 +1,6 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 import { reader } from '@/core/json/read';
-import type { CareTagKind } from '@/core/widgets/care-tag';
+import type { CareTagKind } from '@/core/widgets/care-tag-kind';
 
 /** How the server classes a session's date; only `overdue` changes what the app shows. */
 export type UpcomingState = 'overdue' | 'today' | 'soon' | 'upcoming';

@@ -5,7 +5,8 @@ import { appNavigator } from '@/core/router/navigator';
 import { Routes } from '@/core/router/paths';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
-import { CareTag, type CareTagKind } from '@/core/widgets/care-tag';
+import { CareTag } from '@/core/widgets/care-tag';
+import type { CareTagKind } from '@/core/widgets/care-tag-kind';
 import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
 import { UpcomingItem } from '../../data/upcoming-repository';
 
