@@ -3,7 +3,7 @@ import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { AppColors } from '@/core/theme/colors';
 import type { IconAsset } from './app-duotone-icon';
 import type { CareTagKind } from './care-tag-kind';
@@ -55,47 +55,47 @@ export interface CareTagProps {
   kind: CareTagKind;
 }
 
+// One class for the whole tag, built once: tags sit in the rows of long lists.
+const Tag = styled('span', { skipSx: true, skipVariantsResolver: true })({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 6,
+  minWidth: 0,
+  maxWidth: '100%',
+  '& > .disc': {
+    width: 18,
+    height: 18,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    color: AppColors.white,
+    fontSize: 11,
+  },
+  '& > .disc > svg': { display: 'block' },
+  '& > .label': {
+    minWidth: 0,
+    maxWidth: 170,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    color: AppColors.ink,
+    fontSize: 11.5,
+    fontWeight: 600,
+    lineHeight: 1.3,
+  },
+});
+
 /** The small tag that says who provides a piece of care. */
 export function CareTag({ label, kind }: CareTagProps) {
   const style = CareTagStyle.of(kind);
   const Icon = style.icon;
   return (
-    <Box
-      component="span"
-      data-kind={kind}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', minWidth: 0, maxWidth: '100%' }}
-    >
-      <Box
-        component="span"
-        aria-hidden
-        sx={{
-          width: 18,
-          height: 18,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: style.color,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: 11, color: AppColors.white, display: 'block' }} />
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          minWidth: 0,
-          maxWidth: 170,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          color: AppColors.ink,
-          fontSize: 11.5,
-          fontWeight: 600,
-          lineHeight: 1.3,
-        }}
-      >
-        {label}
-      </Box>
-    </Box>
+    <Tag data-kind={kind}>
+      <span aria-hidden className="disc" style={{ background: style.color }}>
+        <Icon fontSize="inherit" />
+      </span>
+      <span className="label">{label}</span>
+    </Tag>
   );
 }

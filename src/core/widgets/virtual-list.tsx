@@ -1,12 +1,14 @@
-import { Box } from '@mui/material';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
+  type CSSProperties,
   type Key,
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -22,6 +24,10 @@ export interface VirtualListProps {
   getKey: (index: number) => string | number;
   /** Space between rows, in px. */
   gap?: number;
+  /**
+   * Builds the row at `index`. A row is built again only when this function or its place
+   * changes, so keep the function's identity while the items stay the same.
+   */
   renderItem: (index: number) => ReactNode;
   /** The list's accessible name (it is a list of the rows shown). */
   label?: string;
@@ -34,6 +40,16 @@ export interface VirtualListProps {
 
 // Before the scroller has a size (and where nothing is laid out), a phone screen's worth of rows.
 const PHONE_SCREEN = { width: 390, height: 844 };
+
+// Plain elements with fixed styles: rows come and go on every frame of a scroll.
+const LIST_STYLE: CSSProperties = {
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  width: '100%',
+};
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
 /** Where the list starts inside the scrolling element. */
 function offsetWithin(node: HTMLElement, scroller: HTMLElement): number {
@@ -83,70 +99,82 @@ export function VirtualList({
     paddingEnd,
     scrollMargin: margin,
     overscan: 4,
+    useFlushSync: false,
     initialRect: PHONE_SCREEN,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : PHONE_SCREEN)),
   });
   const rows = virtualizer.getVirtualItems();
   if (toFade.current === null && fadeIn && rows.length > 0) toFade.current = new Set(rows.map((r) => r.key));
+  const fades = useCallback((key: Key) => toFade.current?.has(key) ?? false, []);
   const faded = useCallback((key: Key) => toFade.current?.delete(key), []);
+  const offset = virtualizer.options.scrollMargin;
   return (
-    <Box
-      component="ul"
-      ref={listRef}
-      aria-label={label}
-      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative', width: '100%' }}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
+    <ul ref={listRef} aria-label={label} style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
       {rows.map((row) => (
-        <Box
-          component="li"
+        <Row
           key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          aria-setsize={count}
-          aria-posinset={row.index + 1}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          // Per-frame position: a style, not a class.
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-        >
-          <Row
-            fade={toFade.current?.has(row.key) ?? false}
-            index={row.index}
-            rowKey={row.key}
-            onShown={faded}
-          >
-            {renderItem(row.index)}
-          </Row>
-        </Box>
+          index={row.index}
+          rowKey={row.key}
+          top={row.start - offset}
+          setSize={count}
+          measure={virtualizer.measureElement}
+          renderItem={renderItem}
+          fades={fades}
+          onShown={faded}
+        />
       ))}
-    </Box>
+    </ul>
   );
 }
 
-function Row({
-  fade,
-  index,
-  rowKey,
-  onShown,
-  children,
-}: {
-  fade: boolean;
+interface RowProps {
   index: number;
   rowKey: Key;
+  /** Where the row sits within the list, in px. */
+  top: number;
+  setSize: number;
+  measure: (node: HTMLElement | null) => void;
+  renderItem: (index: number) => ReactNode;
+  fades: (key: Key) => boolean;
   onShown: (key: Key) => void;
-  children: ReactNode;
-}) {
+}
+
+// A row renders again only when its place or the list's items change, never for a scroll alone.
+const Row = memo(function Row({
+  index,
+  rowKey,
+  top,
+  setSize,
+  measure,
+  renderItem,
+  fades,
+  onShown,
+}: RowProps) {
   // Decided once per row: a row drawn again after scrolling away does not fade a second time.
-  const [fadesIn] = useState(fade);
+  const [fadesIn] = useState(() => fades(rowKey));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the row is first drawn
   useEffect(() => {
     onShown(rowKey);
   }, []);
-  if (!fadesIn) return <>{children}</>;
+  // A row that only moves (a row above it was measured) keeps its built content.
+  const content = useMemo(() => renderItem(index), [renderItem, index]);
   return (
-    <AppFadeIn delay={AppFadeIn.stagger(index)} duration={240} offset={12}>
-      {children}
-    </AppFadeIn>
+    <li
+      data-index={index}
+      ref={measure}
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      // Per-frame position: a style, not a class.
+      style={{ ...ROW_STYLE, transform: `translateY(${top}px)` }}
+    >
+      {fadesIn ? (
+        <AppFadeIn delay={AppFadeIn.stagger(index)} duration={240} offset={12}>
+          {content}
+        </AppFadeIn>
+      ) : (
+        content
+      )}
+    </li>
   );
-}
+});

@@ -1,19 +1,18 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ForumRounded from '@mui/icons-material/ForumRounded';
 import { Box, Fab, Tooltip, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { format, isSameDay } from 'date-fns';
-import { type RefObject, useRef } from 'react';
+import { memo, type RefObject, useCallback, useMemo, useRef } from 'react';
 import { appNavigator } from '@/core/router/navigator';
 import { Routes } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
-import { AppCard } from '@/core/widgets/app-card';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
 import { CareTag } from '@/core/widgets/care-tag';
+import { RowCard } from '@/core/widgets/row-card';
 import { VirtualList } from '@/core/widgets/virtual-list';
-import { visuallyHidden } from '@/core/widgets/visually-hidden';
 import { conversationsProvider, reloadConversations } from '../application/messaging-providers';
 import type { ConversationSummary } from '../data/messaging-records';
 import { KindAvatar } from './kind-avatar';
@@ -107,129 +106,134 @@ function ConversationList({
   list: readonly ConversationSummary[];
   scroller: RefObject<HTMLDivElement | null>;
 }) {
-  const now = new Date();
+  // One builder per list: rows already built stay as they are while the list scrolls.
+  const renderItem = useMemo(() => {
+    const now = new Date();
+    return (i: number) => <ConversationTile summary={list[i]!} now={now} />;
+  }, [list]);
+  const getKey = useCallback((i: number) => list[i]!.consultantId, [list]);
   return (
     <Box sx={{ px: '16px' }}>
       <VirtualList
         scrollRef={scroller}
         label="Conversations"
         count={list.length}
-        estimateSize={() => 84}
-        getKey={(i) => list[i]!.consultantId}
+        estimateSize={estimateTile}
+        getKey={getKey}
         gap={10}
         paddingStart={4}
         // Room under the last tile so the floating button never covers it.
         paddingEnd={106}
         fadeIn
-        renderItem={(i) => {
-          const summary = list[i]!;
-          return (
-            <ConversationTile
-              summary={summary}
-              now={now}
-              onTap={() =>
-                void openAndReload(Routes.conversationPath(summary.consultantId, summary.consultantName))
-              }
-            />
-          );
-        }}
+        renderItem={renderItem}
       />
     </Box>
   );
 }
 
-function ConversationTile({
+const estimateTile = () => 84;
+
+// Every row's look in one class, built once; the parts inside are plain elements.
+const TileBody = styled('span', { skipSx: true, skipVariantsResolver: true })({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  '& .text': { display: 'block', flex: 1, minWidth: 0 },
+  '& .head': { display: 'flex', alignItems: 'baseline', gap: 8 },
+  '& .name': {
+    flex: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontSize: 15,
+    fontWeight: 600,
+    color: AppColors.ink,
+  },
+  '& .time': { flexShrink: 0, fontSize: 12, fontWeight: 400, color: AppColors.muted },
+  '& .line': { display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, minWidth: 0 },
+  '& .tag': { flexShrink: 0, maxWidth: '45%', display: 'flex' },
+  '& .last': {
+    flex: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontSize: 13,
+    fontWeight: 400,
+    color: AppColors.muted,
+  },
+  '&[data-unread] .time': { fontWeight: 600, color: AppColors.brand },
+  '&[data-unread] .last': { fontWeight: 600, color: AppColors.ink },
+  '& .unread': {
+    flexShrink: 0,
+    minWidth: 20,
+    height: 20,
+    boxSizing: 'border-box',
+    padding: '0 6px',
+    borderRadius: 10,
+    background: AppColors.brand,
+    color: AppColors.white,
+    fontSize: 11,
+    fontWeight: 600,
+    lineHeight: 1,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontVariantNumeric: 'tabular-nums',
+  },
+  '& .unread > .hidden': {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    padding: 0,
+    margin: -1,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: 0,
+  },
+});
+
+const ConversationTile = memo(function ConversationTile({
   summary,
   now,
-  onTap,
 }: {
   summary: ConversationSummary;
   now: Date;
-  onTap: () => void;
 }) {
   const unread = summary.unread >= 1;
+  const open = () =>
+    void openAndReload(Routes.conversationPath(summary.consultantId, summary.consultantName));
   return (
-    <AppCard padding={14} onTap={onTap}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+    <RowCard padding={14} onTap={open}>
+      <TileBody data-unread={unread || undefined}>
         <KindAvatar kind={summary.kind} size={46} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-            <Typography
-              component="span"
-              noWrap
-              sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: AppColors.ink }}
-            >
-              {summary.consultantName}
-            </Typography>
+        <span className="text">
+          <span className="head">
+            <span className="name">{summary.consultantName}</span>
             {summary.lastMessageAt ? (
-              <Typography
-                component="span"
-                data-part="time"
-                sx={{
-                  flexShrink: 0,
-                  fontSize: 12,
-                  fontWeight: unread ? 600 : 400,
-                  color: unread ? AppColors.brand : AppColors.muted,
-                }}
-              >
+              <span className="time" data-part="time">
                 {conversationTimeLabel(summary.lastMessageAt, now)}
-              </Typography>
+              </span>
             ) : null}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '6px', minWidth: 0 }}>
-            <Box sx={{ flexShrink: 0, maxWidth: '45%', display: 'flex' }}>
+          </span>
+          <span className="line">
+            <span className="tag">
               <CareTag label={summary.tag} kind={summary.kind} />
-            </Box>
-            <Typography
-              component="span"
-              noWrap
-              data-part="last-message"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 13,
-                fontWeight: unread ? 600 : 400,
-                color: unread ? AppColors.ink : AppColors.muted,
-              }}
-            >
+            </span>
+            <span className="last" data-part="last-message">
               {summary.lastMessage ?? ''}
-            </Typography>
-            {unread ? <UnreadCount count={summary.unread} /> : null}
-          </Box>
-        </Box>
-      </Box>
-    </AppCard>
+            </span>
+            {unread ? (
+              <span className="unread" data-part="unread">
+                {unreadCountText(summary.unread)}
+                <span className="hidden"> unread</span>
+              </span>
+            ) : null}
+          </span>
+        </span>
+      </TileBody>
+    </RowCard>
   );
-}
-
-function UnreadCount({ count }: { count: number }) {
-  return (
-    <Box
-      component="span"
-      data-part="unread"
-      sx={{
-        flexShrink: 0,
-        minWidth: 20,
-        height: 20,
-        boxSizing: 'border-box',
-        px: '6px',
-        borderRadius: '10px',
-        bgcolor: AppColors.brand,
-        color: AppColors.white,
-        fontSize: 11,
-        fontWeight: 600,
-        lineHeight: 1,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontVariantNumeric: 'tabular-nums',
-      }}
-    >
-      {unreadCountText(count)}
-      <Box component="span" sx={visuallyHidden}>
-        {' '}
-        unread
-      </Box>
-    </Box>
-  );
-}
+});

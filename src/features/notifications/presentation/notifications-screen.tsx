@@ -16,16 +16,16 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { type RefObject, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { showDialog } from '@/core/hosts/dialog-host';
 import { showMessage } from '@/core/hosts/message-host';
 import { useStillShown } from '@/core/hosts/still-shown';
 import { AppColors, argb } from '@/core/theme/colors';
-import { AppCard } from '@/core/widgets/app-card';
-import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
+import { RowCard } from '@/core/widgets/row-card';
 import { VirtualList } from '@/core/widgets/virtual-list';
 import {
   markAllNotificationsRead,
@@ -153,74 +153,106 @@ function NotificationList({
   items: readonly AppNotification[];
   scroller: RefObject<HTMLDivElement | null>;
 }) {
-  const now = new Date();
+  // One builder per list: rows already built stay as they are while the list scrolls.
+  const renderItem = useMemo(() => {
+    const now = new Date();
+    return (i: number) => <NotificationTile item={items[i]!} age={AppNotification.age(items[i]!, now)} />;
+  }, [items]);
+  const getKey = useCallback((i: number) => items[i]!.id, [items]);
   return (
     <Box sx={{ px: '16px' }}>
       <VirtualList
         scrollRef={scroller}
         label="Notifications"
         count={items.length}
-        estimateSize={() => 84}
-        getKey={(i) => items[i]!.id}
+        estimateSize={estimateTile}
+        getKey={getKey}
         gap={8}
         paddingStart={4}
         paddingEnd={24}
         fadeIn
-        renderItem={(i) => <NotificationTile item={items[i]!} age={AppNotification.age(items[i]!, now)} />}
+        renderItem={renderItem}
       />
     </Box>
   );
 }
 
-function NotificationTile({ item, age }: { item: AppNotification; age: string }) {
+// A tile with a one-line title and a two-line message.
+const estimateTile = () => 84;
+
+// Every row's look in one class, built once; the parts inside are plain elements.
+const TileBody = styled('span', { skipSx: true, skipVariantsResolver: true })({
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 12,
+  '& .ring': {
+    width: 42,
+    height: 42,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+  },
+  '& .disc': {
+    width: 42 * 0.74,
+    height: 42 * 0.74,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    color: AppColors.white,
+    fontSize: 42 * 0.38,
+  },
+  '& .disc > svg': { display: 'block' },
+  '& .text': { display: 'block', flex: 1, minWidth: 0 },
+  '& .head': { display: 'flex', alignItems: 'baseline', gap: 8 },
+  '& .title': {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 13,
+    fontWeight: 600,
+    color: AppColors.ink,
+    lineHeight: 1.35,
+  },
+  '& .age': { flexShrink: 0, fontSize: 10.5, color: AppColors.muted, whiteSpace: 'nowrap' },
+  '& .message': {
+    display: 'block',
+    marginTop: 3,
+    fontSize: 12,
+    color: AppColors.body,
+    lineHeight: 1.4,
+    overflowWrap: 'anywhere',
+  },
+});
+
+const NotificationTile = memo(function NotificationTile({
+  item,
+  age,
+}: {
+  item: AppNotification;
+  age: string;
+}) {
   const look = LOOK[item.kind];
+  const Icon = look.icon;
   const open = () => {
     // Marking read may fail after the page opened; the user is not told, the item stays unread.
     openNotification(item).catch(() => console.debug('notifications: marking one read failed'));
   };
   return (
-    <AppCard padding={14} onTap={open}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-        <AppIconBadge icon={look.icon} background={look.soft} color={look.strong} size={42} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-            <Typography
-              component="span"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 13,
-                fontWeight: 600,
-                color: AppColors.ink,
-                lineHeight: 1.35,
-              }}
-            >
-              {item.title}
-            </Typography>
-            {age ? (
-              <Typography
-                component="span"
-                sx={{ flexShrink: 0, fontSize: 10.5, color: AppColors.muted, whiteSpace: 'nowrap' }}
-              >
-                {age}
-              </Typography>
-            ) : null}
-          </Box>
-          <Typography
-            component="span"
-            sx={{
-              display: 'block',
-              mt: '3px',
-              fontSize: 12,
-              color: AppColors.body,
-              lineHeight: 1.4,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {item.message}
-          </Typography>
-        </Box>
-      </Box>
-    </AppCard>
+    <RowCard padding={14} onTap={open}>
+      <TileBody>
+        <span aria-hidden className="ring" style={{ background: look.soft }}>
+          <span className="disc" style={{ background: look.strong }}>
+            <Icon fontSize="inherit" />
+          </span>
+        </span>
+        <span className="text">
+          <span className="head">
+            <span className="title">{item.title}</span>
+            {age ? <span className="age">{age}</span> : null}
+          </span>
+          <span className="message">{item.message}</span>
+        </span>
+      </TileBody>
+    </RowCard>
   );
-}
+});
