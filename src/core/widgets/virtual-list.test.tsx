@@ -1,5 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
-import { useRef } from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import { useCallback, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual-list';
 
@@ -10,10 +10,17 @@ interface Item {
 const items = (n: number, from = 1): Item[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `Item ${from + i}` }));
 
-function Screen({ list }: { list: readonly Item[] }) {
+function Screen({ list, onBuild }: { list: readonly Item[]; onBuild?: (title: string) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const renderItem = useCallback(
+    (i: number) => {
+      onBuild?.(list[i]!.title);
+      return <span>{list[i]!.title}</span>;
+    },
+    [list, onBuild],
+  );
   return (
-    <div ref={scroller} style={{ height: 844, overflowY: 'auto' }}>
+    <div ref={scroller} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
       <VirtualList
         scrollRef={scroller}
         label="Things"
@@ -22,7 +29,7 @@ function Screen({ list }: { list: readonly Item[] }) {
         getKey={(i) => list[i]!.id}
         gap={8}
         fadeIn
-        renderItem={(i) => <span>{list[i]!.title}</span>}
+        renderItem={renderItem}
       />
     </div>
   );
@@ -54,5 +61,34 @@ describe('VirtualList', () => {
     rerender(<Screen list={[...items(1, 99), ...items(3)]} />);
     expect(fading('Item 99')).toBe(false);
     expect(rows()).toHaveLength(4);
+  });
+
+  it('follows its scroller from the first commit, building each row once: rows shown stay as they are', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'LI' ? 84 : 844;
+    });
+    const built: string[] = [];
+    const onBuild = (title: string) => built.push(title);
+    // The scroller and the list mount together, as on a screen whose data is already at hand.
+    render(<Screen list={items(1000)} onBuild={onBuild} />);
+    const scroller = screen.getByTestId('scroller');
+    let top = 0;
+    Object.defineProperties(scroller, {
+      scrollTop: { get: () => top, set: (v: number) => (top = v) },
+      scrollHeight: { get: () => 1000 * 92 },
+      clientHeight: { get: () => 844 },
+    });
+    await act(async () => undefined);
+    for (let step = 1; step <= 10; step++) {
+      top = step * 60;
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    }
+    const shown = rows();
+    expect(shown[0]).toHaveAttribute('aria-posinset', String(Number(shown[0]!.dataset.index) + 1));
+    expect(Number(shown[0]!.dataset.index)).toBeGreaterThan(0);
+    expect(within(screen.getByRole('list', { name: 'Things' })).getByText('Item 18')).toBeInTheDocument();
+    expect(new Set(built).size).toBe(built.length);
   });
 });

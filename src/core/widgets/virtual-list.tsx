@@ -9,6 +9,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -74,19 +75,35 @@ export function VirtualList({
 }: VirtualListProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const [margin, setMargin] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Keys of the rows drawn first: only they fade in, and only the first time they are drawn.
   const toFade = useRef<Set<Key> | null>(null);
 
+  // The scroller is often an element of the same commit (a parent whose ref is set after this
+  // effect runs): then the list takes it, and draws with it, once the commit is done.
   useLayoutEffect(() => {
-    const list = listRef.current;
-    const scroller = scrollRef.current;
-    if (!list || !scroller) return;
-    const update = () => setMargin(offsetWithin(list, scroller));
-    update();
-    // Content above the list (cards that finish loading) moves it down.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    for (const child of Array.from(scroller.children)) observer?.observe(child);
-    return () => observer?.disconnect();
+    let live = true;
+    let observer: ResizeObserver | null = null;
+    const attach = () => {
+      const list = listRef.current;
+      const scroller = scrollRef.current;
+      if (!live || !list || !scroller) return;
+      const update = () => setMargin(offsetWithin(list, scroller));
+      update();
+      // Content above the list (cards that finish loading) moves it down.
+      observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+      for (const child of Array.from(scroller.children)) observer?.observe(child);
+    };
+    if (scrollRef.current) attach();
+    else
+      queueMicrotask(() => {
+        attach();
+        if (live) redraw();
+      });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
   }, [scrollRef]);
 
   const virtualizer = useVirtualizer({
