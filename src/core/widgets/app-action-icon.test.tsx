@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppActionIcon } from './app-action-icon';
 
 const circleOf = (button: HTMLElement) => button.querySelector<HTMLElement>('[data-part="circle"]')!;
@@ -63,5 +63,54 @@ describe('AppActionIcon', () => {
   ])('selected %s draws a border of %s in the tint', (selected, width) => {
     render(<AppActionIcon asset="school" label="School" tint="#2F5FCE" size={64} selected={selected} />);
     expect(circleOf(screen.getByRole('button'))).toHaveStyle({ borderWidth: width, borderColor: '#2F5FCE' });
+  });
+
+  describe('a label wider than its room', () => {
+    let report: ResizeObserverCallback = () => {};
+    const observed = new Set<Element>();
+    afterEach(() => vi.unstubAllGlobals());
+
+    function renderFitted(label: string) {
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            report = callback;
+          }
+          observe(el: Element) {
+            observed.add(el);
+          }
+          unobserve(el: Element) {
+            observed.delete(el);
+          }
+          disconnect() {}
+        },
+      );
+      const view = render(<AppActionIcon asset="report" label={label} tint="#2F5FCE" size={58} />);
+      const text = screen.getByText(label);
+      const box = text.parentElement!;
+      const sizes = (natural: number, room: number) => {
+        Object.defineProperty(text, 'scrollWidth', { configurable: true, value: natural });
+        Object.defineProperty(box, 'clientWidth', { configurable: true, value: room });
+        report([{ target: box } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+      };
+      return { text, sizes, view };
+    }
+
+    it('is scaled down on one line to the room it has, and back when the room grows', () => {
+      const { text, sizes } = renderFitted('Attendance register');
+      expect(getComputedStyle(text).whiteSpace).toBe('nowrap');
+      sizes(120, 90);
+      expect(text.style.transform).toBe('scale(0.75)');
+      sizes(120, 150);
+      expect(text.style.transform).toBe('');
+    });
+
+    it('stops being watched when it goes', () => {
+      const { view } = renderFitted('Reports');
+      expect(observed.size).toBe(2);
+      view.unmount();
+      expect(observed.size).toBe(0);
+    });
   });
 });

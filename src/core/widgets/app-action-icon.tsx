@@ -1,55 +1,71 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { ButtonBase } from '@mui/material';
+import { alpha, styled } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
 import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon, type IconAsset, type IconName } from './app-duotone-icon';
+
+/** Each line's text span, by the box it has to fit in. */
+const fitted = new WeakMap<Element, HTMLElement>();
+let fitObserver: ResizeObserver | null = null;
+
+/**
+ * Scales every observed line whose text is wider than its box. One observer serves all lines:
+ * it reports after layout and before paint, so the reads are of a finished layout (never forcing
+ * one during the commit) and the scale shows in the same frame; writing a transform lays nothing out.
+ */
+function fitAll(entries: readonly ResizeObserverEntry[]): void {
+  const boxes = new Set<HTMLElement>();
+  for (const entry of entries) {
+    const box = fitted.has(entry.target) ? entry.target : entry.target.parentElement;
+    if (box && fitted.has(box)) boxes.add(box as HTMLElement);
+  }
+  const scales: [HTMLElement, number][] = [];
+  for (const box of boxes) {
+    const text = fitted.get(box)!;
+    const natural = text.scrollWidth;
+    const room = box.clientWidth;
+    scales.push([text, natural > room && natural > 0 ? room / natural : 1]);
+  }
+  // Scaled about its centre, so a shrunk label stays centred under its circle.
+  for (const [text, scale] of scales) text.style.transform = scale === 1 ? '' : `scale(${scale})`;
+}
+
+function observeFit(box: HTMLElement, text: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  fitObserver ??= new ResizeObserver(fitAll);
+  fitted.set(box, text);
+  // The box for a change of room, the text for a change of the words.
+  fitObserver.observe(box);
+  fitObserver.observe(text);
+  return () => {
+    fitObserver?.unobserve(box);
+    fitObserver?.unobserve(text);
+    fitted.delete(box);
+  };
+}
+
+const FitBox = styled('span')({
+  display: 'flex',
+  justifyContent: 'center',
+  width: '100%',
+  overflow: 'hidden',
+});
+
+const FitText = styled('span')({ flexShrink: 0, whiteSpace: 'nowrap', fontWeight: 600, lineHeight: 1.25 });
 
 /** One line of text scaled down (never wrapped or cut) when it is wider than the space it has. */
 function FitLine({ text, fontSize, color }: { text: string; fontSize: number; color: string }) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text or its size changes
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const inner = textRef.current;
-    if (!box || !inner) return;
-    const measure = () => {
-      const natural = inner.scrollWidth;
-      const room = box.clientWidth;
-      setScale(natural > room && natural > 0 ? room / natural : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [text, fontSize]);
+  useLayoutEffect(() => observeFit(boxRef.current!, textRef.current!), []);
 
   return (
-    <Box
-      ref={boxRef}
-      component="span"
-      sx={{ display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' }}
-    >
-      <Box
-        ref={textRef}
-        component="span"
-        sx={{
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
-          fontSize,
-          fontWeight: 600,
-          lineHeight: 1.25,
-          color,
-          // Scaled about its centre, so a shrunk label stays centred under its circle.
-          transform: scale === 1 ? undefined : `scale(${scale})`,
-        }}
-      >
+    <FitBox ref={boxRef}>
+      <FitText ref={textRef} style={{ fontSize, color }}>
         {text}
-      </Box>
-    </Box>
+      </FitText>
+    </FitBox>
   );
 }
 
@@ -65,6 +81,41 @@ export interface AppActionIconProps {
   size: number;
 }
 
+const ActionButton = styled(ButtonBase)({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  alignSelf: 'start',
+  width: '100%',
+  minWidth: 0,
+  borderRadius: '14px',
+  font: 'inherit',
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 2 },
+});
+
+const Circle = styled('span')({
+  display: 'grid',
+  placeItems: 'center',
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  borderStyle: 'solid',
+  flexShrink: 0,
+  marginBottom: 10,
+});
+
+const Caption = styled('span')({
+  display: 'block',
+  maxWidth: '100%',
+  marginTop: 2,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontSize: 11,
+  lineHeight: 1.3,
+  letterSpacing: '0.00938em',
+});
+
 /** A circular duotone icon button with a label and an optional caption. */
 export function AppActionIcon({
   asset,
@@ -79,36 +130,20 @@ export function AppActionIcon({
   const fill = enabled ? alpha(tint, selected ? 0.16 : 0.07) : AppColors.disabledFill;
   const border = enabled ? tint : AppColors.outlinedBorder;
   return (
-    <ButtonBase
+    <ActionButton
       onClick={enabled ? onTap : undefined}
       disabled={!enabled}
       aria-pressed={selected || undefined}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        alignSelf: 'start',
-        width: '100%',
-        minWidth: 0,
-        borderRadius: '14px',
-        font: 'inherit',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 2 },
-      }}
     >
-      <Box
+      <Circle
         aria-hidden
         data-part="circle"
-        sx={{
+        style={{
           width: size,
           height: size,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          bgcolor: fill,
-          border: `${selected ? 2.5 : 1.5}px solid ${border}`,
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
+          backgroundColor: fill,
+          borderWidth: selected ? 2.5 : 1.5,
+          borderColor: border,
         }}
       >
         <AppDuotoneIcon
@@ -117,29 +152,15 @@ export function AppActionIcon({
           primary={enabled ? tint : AppColors.muted}
           secondary={enabled ? AppColors.ink : AppColors.muted}
         />
-      </Box>
-      <Box sx={{ height: 10 }} />
+      </Circle>
       <FitLine
         text={label}
         fontSize={size >= 64 ? 13 : 12}
         color={enabled ? AppColors.ink : AppColors.muted}
       />
       {caption ? (
-        <Typography
-          component="span"
-          noWrap
-          sx={{
-            mt: '2px',
-            display: 'block',
-            maxWidth: '100%',
-            fontSize: 11,
-            lineHeight: 1.3,
-            color: enabled ? AppColors.body : AppColors.muted,
-          }}
-        >
-          {caption}
-        </Typography>
+        <Caption style={{ color: enabled ? AppColors.body : AppColors.muted }}>{caption}</Caption>
       ) : null}
-    </ButtonBase>
+    </ActionButton>
   );
 }

@@ -1,10 +1,12 @@
-import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { ButtonBase, type SxProps, type Theme } from '@mui/material';
+import { alpha, styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+
+const PressBox = styled('div')({ touchAction: 'manipulation' });
 
 export interface AppPressScaleProps {
   children: ReactNode;
@@ -32,20 +34,19 @@ export function AppPressScale({ children, pressedScale }: AppPressScaleProps) {
   }, [pressed]);
 
   return (
-    <Box
+    <PressBox
       data-pressed={pressed || undefined}
       // React skips the re-render when the flag does not change.
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      sx={{
+      style={{
         transform: `scale(${pressed ? pressedScale : 1})`,
         transition: `transform ${motion(140)}ms ${EASE_IN_OUT_CUBIC}`,
-        touchAction: 'manipulation',
       }}
     >
       {children}
-    </Box>
+    </PressBox>
   );
 }
 
@@ -60,46 +61,52 @@ export interface AppCardProps {
   sx?: SxProps<Theme>;
 }
 
-const cardSx = {
+const cardStyle = {
   display: 'block',
   width: '100%',
   boxSizing: 'border-box',
-  bgcolor: AppColors.white,
+  backgroundColor: AppColors.white,
   borderRadius: '16px',
   border: `1px solid ${AppColors.hairline}`,
   boxShadow: `0 2px 10px 0 ${alpha(AppColors.ink, 0.03)}`,
   textAlign: 'left',
 } as const;
 
+const PlainCard = styled('div')(cardStyle);
+
+const TapCard = styled(ButtonBase)({
+  ...cardStyle,
+  font: 'inherit',
+  color: 'inherit',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 2 },
+  // Keeps ButtonBase's `component` prop in the type.
+}) as typeof ButtonBase;
+
 /** The white rounded card of list rows and dashboard blocks. */
 export function AppCard({ children, onTap, padding, label, sx }: AppCardProps) {
   const pad = typeof padding === 'number' ? `${padding}px` : padding;
   if (!onTap) {
-    return <Box sx={[cardSx, { p: pad }, ...(Array.isArray(sx) ? sx : [sx])]}>{children}</Box>;
+    return (
+      <PlainCard sx={sx} style={{ padding: pad }}>
+        {children}
+      </PlainCard>
+    );
   }
   return (
     <AppPressScale pressedScale={0.985}>
-      <ButtonBase
+      <TapCard
         component="div"
         onClick={onTap}
         aria-label={label}
         // The press shows as the scale; a ripple would sit under the white fill anyway.
         disableRipple
-        sx={[
-          cardSx,
-          {
-            p: pad,
-            font: 'inherit',
-            color: 'inherit',
-            alignItems: 'stretch',
-            justifyContent: 'flex-start',
-            '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 2 },
-          },
-          ...(Array.isArray(sx) ? sx : [sx]),
-        ]}
+        sx={sx}
+        style={{ padding: pad }}
       >
         {children}
-      </ButtonBase>
+      </TapCard>
     </AppPressScale>
   );
 }

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { AppColors } from '@/core/theme/colors';
 import attendance from '../../assets/icons/attendance.svg?raw';
 import centre from '../../assets/icons/centre.svg?raw';
@@ -103,6 +103,8 @@ export function duotoneSource(
   return src;
 }
 
+const IconBox = styled('span')({ display: 'inline-flex', flexShrink: 0, lineHeight: 0 });
+
 export interface AppDuotoneIconProps {
   /** A bundled icon: "assets/icons/home.svg" or just "home". */
   asset: IconAsset | IconName;
@@ -120,15 +122,10 @@ export function AppDuotoneIcon({
 }: AppDuotoneIconProps) {
   const src = duotoneSource(asset, primary, secondary);
   return (
-    <Box
-      component="span"
-      aria-hidden
-      data-icon={nameOf(asset) ?? undefined}
-      sx={{ display: 'inline-flex', width: size, height: size, flexShrink: 0, lineHeight: 0 }}
-    >
+    <IconBox aria-hidden data-icon={nameOf(asset) ?? undefined} style={{ width: size, height: size }}>
       {src ? (
         <img src={src} alt="" width={size} height={size} draggable={false} style={{ display: 'block' }} />
       ) : null}
-    </Box>
+    </IconBox>
   );
 }

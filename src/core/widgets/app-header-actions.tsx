@@ -1,7 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { appNavigator } from '@/core/router/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { useUnreadNotificationsCount } from './notification-count';
@@ -14,52 +15,49 @@ export interface HeaderIconProps {
   count: number;
 }
 
+const IconButtonBase = styled(ButtonBase)({
+  position: 'relative',
+  font: 'inherit',
+  width: 44,
+  height: 44,
+  flexShrink: 0,
+  borderRadius: '50%',
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 },
+});
+
+const Badge = styled('span')({
+  position: 'absolute',
+  top: 4,
+  right: 5,
+  minWidth: 17,
+  height: 17,
+  boxSizing: 'border-box',
+  padding: '0 4px',
+  borderRadius: '9px',
+  backgroundColor: AppColors.unread,
+  color: AppColors.white,
+  fontSize: 10.5,
+  fontWeight: 700,
+  lineHeight: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontVariantNumeric: 'tabular-nums',
+});
+
+const iconStyle = { fontSize: 27, color: AppColors.ink, display: 'block' } as const;
+
 /** A 44 by 44 header button; one accessibility node with its label, badge included. */
 export function HeaderIcon({ onTap, label, icon: Icon, count }: HeaderIconProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={label}
-      centerRipple
-      sx={{
-        position: 'relative',
-        font: 'inherit',
-        width: 44,
-        height: 44,
-        flexShrink: 0,
-        borderRadius: '50%',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 },
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 27, color: AppColors.ink, display: 'block' }} />
+    <IconButtonBase onClick={onTap} aria-label={label} centerRipple>
+      <Icon aria-hidden style={iconStyle} />
       {count > 0 ? (
-        <Box
-          aria-hidden
-          data-part="badge"
-          sx={{
-            position: 'absolute',
-            top: '4px',
-            right: '5px',
-            minWidth: 17,
-            height: 17,
-            boxSizing: 'border-box',
-            px: '4px',
-            borderRadius: '9px',
-            bgcolor: AppColors.unread,
-            color: AppColors.white,
-            fontSize: 10.5,
-            fontWeight: 700,
-            lineHeight: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontVariantNumeric: 'tabular-nums',
-          }}
-        >
+        <Badge aria-hidden data-part="badge">
           {count > 9 ? '9+' : count}
-        </Box>
+        </Badge>
       ) : null}
-    </ButtonBase>
+    </IconButtonBase>
   );
 }
 
@@ -89,11 +87,13 @@ function NotificationBell() {
 }
 
 /** The profile button and the bell, as narrow as they are. */
+const Actions = styled('div')({ display: 'inline-flex', alignItems: 'center', flexShrink: 0 });
+
 export function AppHeaderActions() {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
+    <Actions>
       <ProfileButton />
       <NotificationBell />
-    </Box>
+    </Actions>
   );
 }

@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { AppColors } from '@/core/theme/colors';
 
 export interface AppIconBadgeProps {
@@ -12,34 +12,16 @@ export interface AppIconBadgeProps {
   size: number;
 }
 
+const Disc = styled('div')({ flexShrink: 0, borderRadius: '50%', display: 'grid', placeItems: 'center' });
+
 /** A material icon in a double circle: a soft ring around a strong disc. */
 export function AppIconBadge({ icon: Icon, background, color, size }: AppIconBadgeProps) {
   const inner = size * 0.74;
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        bgcolor: background,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: inner,
-          height: inner,
-          borderRadius: '50%',
-          bgcolor: color,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: size * 0.38, color: AppColors.white, display: 'block' }} />
-      </Box>
-    </Box>
+    <Disc aria-hidden style={{ width: size, height: size, backgroundColor: background }}>
+      <Disc style={{ width: inner, height: inner, backgroundColor: color }}>
+        <Icon style={{ fontSize: size * 0.38, color: AppColors.white, display: 'block' }} />
+      </Disc>
+    </Disc>
   );
 }

@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException, GENERIC_MESSAGE } from '@/core/network/api-exception';
@@ -142,48 +143,52 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
   }, [outgoing, ms]);
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: '100%',
-      }}
-    >
+    <FadeFrame>
       {outgoing.map((o) => (
-        <Box
+        <Outgoing
           key={o.id}
           aria-hidden
           inert
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            pointerEvents: 'none',
-            animation: `asyncViewOut ${ms}ms cubic-bezier(0.55, 0.055, 0.675, 0.19) forwards`,
-            '@keyframes asyncViewOut': { from: { opacity: 1 }, to: { opacity: 0 } },
-          }}
+          style={{ animation: `asyncViewOut ${ms}ms cubic-bezier(0.55, 0.055, 0.675, 0.19) forwards` }}
         >
           {o.node}
-        </Box>
+        </Outgoing>
       ))}
-      <Box
+      <Incoming
         key={contentKey}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          alignItems: 'stretch',
+        style={{
           animation: animated && ms > 0 ? `asyncViewIn ${ms}ms cubic-bezier(0.215, 0.61, 0.355, 1)` : 'none',
-          '@keyframes asyncViewIn': { from: { opacity: 0 }, to: { opacity: 1 } },
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </Incoming>
+    </FadeFrame>
   );
 }
+
+const FadeFrame = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: '100%',
+});
+
+const Outgoing = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  pointerEvents: 'none',
+  '@keyframes asyncViewOut': { from: { opacity: 1 }, to: { opacity: 0 } },
+});
+
+const Incoming = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  alignItems: 'stretch',
+  '@keyframes asyncViewIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+});

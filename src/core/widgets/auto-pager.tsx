@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -298,7 +298,7 @@ export function AutoPager({
   }
 
   return (
-    <Box
+    <Strip
       ref={root}
       role="region"
       aria-roledescription="carousel"
@@ -319,21 +319,14 @@ export function AutoPager({
           e.stopPropagation();
         }
       }}
-      sx={{
-        position: 'relative',
-        height,
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
+      style={{ height }}
     >
       {count > 0
         ? pages.map((p) => {
             const slide = slideOf(p, count);
             const front = p === current;
             return (
-              <Box
+              <Slide
                 key={p}
                 ref={(el: HTMLElement | null) => {
                   if (el) slides.current.set(p, el);
@@ -347,19 +340,26 @@ export function AutoPager({
                 data-slide={slide}
                 data-page={p}
                 data-front={front || undefined}
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  bottom: 0,
+                style={{
                   left: `${((1 - viewportFraction) / 2) * 100}%`,
                   width: `${viewportFraction * 100}%`,
                 }}
               >
                 {renderSlide(slide, p)}
-              </Box>
+              </Slide>
             );
           })
         : null}
-    </Box>
+    </Strip>
   );
 }
+
+const Strip = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+});
+
+const Slide = styled('div')({ position: 'absolute', top: 0, bottom: 0 });

@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { errorText } from '@/core/network/api-exception';
 import { queryClientProvider } from '@/core/providers/core-providers';
 import { appNavigator } from '@/core/router/navigator';
@@ -9,7 +9,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AsyncView } from '@/core/widgets/async-view';
-import { visuallyHidden } from '@/core/widgets/visually-hidden';
+import { visuallyHiddenStyle } from '@/core/widgets/visually-hidden';
 import {
   subjectsProvider,
   useSelectedSubject,
@@ -63,65 +63,80 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 const reloadSubjects = () =>
   void queryClientProvider().invalidateQueries({ queryKey: subjectsProvider().queryKey });
 
+/** Started here, read further down: this screen is not drawn again for their answers. */
+const startOnly = { notifyOnChangeProps: [] as [] };
+
+const Screen = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  // Clear of the system bars at the top and the sides; the tab bar owns the bottom.
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+});
+
+const Header = styled('header')({ flexShrink: 0, padding: '8px 18px 0' });
+
+const Title = styled('h1')(visuallyHiddenStyle);
+
+const Crumb = styled('div')({ marginTop: 16 });
+
+const Scroll = styled('div')({
+  flex: '1 1 0',
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const Body = styled('div')({ padding: '20px 18px' });
+
+const Featured = styled('div')({ flexShrink: 0, padding: '2px 18px 6px' });
+
 /** The Home tab: the parent's starting point, about the current person. */
 export function HomeDashboardScreen() {
   const subjects = useQuery(subjectsProvider());
-  // None of these needs the subjects: they start with them, not after them. Nothing of their
-  // results is read here, so their answers do not rebuild the page.
-  useQuery(upcomingProvider());
-  useQuery(notificationsProvider());
-  useQuery(connectionsProvider());
-  useQuery(centerConnectionsProvider());
+  // None of these needs the subjects: they start with them, not after them.
+  useQuery({ ...upcomingProvider(), ...startOnly });
+  useQuery({ ...notificationsProvider(), ...startOnly });
+  useQuery({ ...connectionsProvider(), ...startOnly });
+  useQuery({ ...centerConnectionsProvider(), ...startOnly });
   // The featured services strip below the list.
-  useQuery(centersProvider());
+  useQuery({ ...centersProvider(), ...startOnly });
   const subject = useSelectedSubject();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        // Clear of the system bars at the top and the sides; the tab bar owns the bottom.
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <Box component="header" sx={{ flexShrink: 0, px: '18px', pt: '8px' }}>
-        <Box component="h1" sx={visuallyHidden}>
-          Home
-        </Box>
+    <Screen>
+      <Header>
+        <Title>Home</Title>
         <DashboardTopBar />
         {subject ? (
-          <Box sx={{ mt: '16px' }}>
+          <Crumb>
             <AppBreadcrumb />
-          </Box>
+          </Crumb>
         ) : null}
-      </Box>
-      <Box
-        data-part="dashboard-scroll"
-        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
+      </Header>
+      <Scroll data-part="dashboard-scroll">
         <AsyncView
           value={subjects}
           onRetry={reloadSubjects}
           data={(list) => (
-            <Box sx={{ px: '18px', py: '20px' }}>
+            <Body>
               {list.length === 0 ? (
                 <NoSubjects />
               ) : subject ? (
                 <DashboardContent subject={subject} subjects={list} />
               ) : null}
-            </Box>
+            </Body>
           )}
         />
-      </Box>
+      </Scroll>
       {subject ? (
-        <Box data-part="featured-services" sx={{ flexShrink: 0, px: '18px', pt: '2px', pb: '6px' }}>
+        <Featured data-part="featured-services">
           <FeaturedServicesBanner showSpecialised={!subject.hasSpecializeBooking} />
-        </Box>
+        </Featured>
       ) : null}
-    </Box>
+    </Screen>
   );
 }
 
@@ -132,40 +147,44 @@ function NoSubjects() {
   return <EmptyDashboard requests={openOrDeclinedRequests(connections)} invitations={invitations} />;
 }
 
-function DashboardContent({ subject, subjects }: { subject: CareSubject; subjects: readonly CareSubject[] }) {
-  // Watched whatever else shows, so the next session is ready when the feed turns out empty.
-  const next = nextSessionOf(useQuery(followupPlansProvider(subject.careRef)).data);
-  const notifications = useQuery(notificationsProvider()).data ?? [];
-  const feedQuery = useQuery(upcomingProvider());
-  const feed = feedQuery.data ?? [];
-  const feedFirstLoad = feedQuery.status === 'pending';
-  const requests = pendingRequests(useQuery(connectionsProvider()).data ?? []);
-  const invitations = useInboundCentreInvites();
-  const showNames = subjects.length >= 2;
-  const { overdue, others } = splitFeed(feed);
-  const screen = screenActionOf(subject);
-  const latest = notifications[0];
+const Column = styled('div')({ display: 'flex', flexDirection: 'column' });
 
-  const actions = quickActions({
-    reports: () => appNavigator.go('/reports'),
-    attendance: () => openAttendance(subject),
-    followup: () => appNavigator.go('/followup'),
-    timetable: () =>
-      subject.type === SubjectType.centre
-        ? askToAddChild({
-            title: 'Timetable',
-            body: 'Build a timetable, or see the school timetable of your child.',
-            orScreenSelf: true,
-          })
-        : appNavigator.go('/timetable'),
-  });
+const Gap = styled('div')({ flexShrink: 0 });
+
+const Spaced = styled('div')({ marginTop: 24 });
+
+const AddChild = styled('div')({ marginTop: 10 });
+
+/**
+ * The dashboard of one person. Each part below watches its own data, so an answer redraws that
+ * part only, not the whole list.
+ */
+function DashboardContent({ subject, subjects }: { subject: CareSubject; subjects: readonly CareSubject[] }) {
+  const screen = screenActionOf(subject);
+  const actions = useMemo(
+    () =>
+      quickActions({
+        reports: () => appNavigator.go('/reports'),
+        attendance: () => openAttendance(subject),
+        followup: () => appNavigator.go('/followup'),
+        timetable: () =>
+          subject.type === SubjectType.centre
+            ? askToAddChild({
+                title: 'Timetable',
+                body: 'Build a timetable, or see the school timetable of your child.',
+                orScreenSelf: true,
+              })
+            : appNavigator.go('/timetable'),
+      }),
+    [subject],
+  );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Column>
       <QuickAccessCard actions={actions} />
-      <Box sx={{ height: 14 }} />
+      <Gap style={{ height: 14 }} />
       <HomeBanner />
-      <Box sx={{ height: 18 }} />
+      <Gap style={{ height: 18 }} />
       <ScreenNowBanner
         label={screen.label}
         onTap={() => {
@@ -175,10 +194,27 @@ function DashboardContent({ subject, subjects }: { subject: CareSubject; subject
         }}
       />
       {hasChild(subjects) ? null : (
-        <Box sx={{ mt: '10px' }}>
+        <AddChild>
           <AddChildCard />
-        </Box>
+        </AddChild>
       )}
+      <FeedSections subject={subject} showNames={subjects.length >= 2} />
+      <WaitingPanels />
+      <RecentActivity />
+    </Column>
+  );
+}
+
+/** What is overdue and coming up, else the next session of the person's plans. */
+function FeedSections({ subject, showNames }: { subject: CareSubject; showNames: boolean }) {
+  // Watched whatever else shows, so the next session is ready when the feed turns out empty.
+  const next = nextSessionOf(useQuery(followupPlansProvider(subject.careRef)).data);
+  const feedQuery = useQuery(upcomingProvider());
+  const feed = feedQuery.data ?? [];
+  const feedFirstLoad = feedQuery.status === 'pending';
+  const { overdue, others } = splitFeed(feed);
+  return (
+    <>
       {overdue.length > 0 ? (
         <Section title="Overdue">
           <FeedCard title="Overdue" items={overdue} showNames={showNames} />
@@ -194,24 +230,39 @@ function DashboardContent({ subject, subjects }: { subject: CareSubject; subject
           <NextSessionCard next={next} />
         </Section>
       ) : null}
+    </>
+  );
+}
+
+/** Centre invitations to answer and school requests awaiting approval. */
+function WaitingPanels() {
+  const requests = pendingRequests(useQuery(connectionsProvider()).data ?? []);
+  const invitations = useInboundCentreInvites();
+  return (
+    <>
       {invitations.length > 0 ? (
-        <Box sx={{ mt: '24px' }}>
+        <Spaced>
           <CentreInvitePanel invites={invitations} />
-        </Box>
+        </Spaced>
       ) : null}
       {requests.length > 0 ? (
-        <Box sx={{ mt: '24px' }}>
+        <Spaced>
           <PendingApprovalPanel requests={requests} />
-        </Box>
+        </Spaced>
       ) : null}
-      {latest ? (
-        <Section title="Recent Activity">
-          <ActivityRow notification={latest} />
-          <Box sx={{ height: 12 }} />
-        </Section>
-      ) : null}
-    </Box>
+    </>
   );
+}
+
+/** The latest notification. */
+function RecentActivity() {
+  const latest = (useQuery(notificationsProvider()).data ?? [])[0];
+  return latest ? (
+    <Section title="Recent Activity">
+      <ActivityRow notification={latest} />
+      <Gap style={{ height: 12 }} />
+    </Section>
+  ) : null;
 }
 
 function openAttendance(subject: CareSubject): void {
@@ -236,12 +287,16 @@ function openAttendance(subject: CareSubject): void {
   }
 }
 
+const SectionBox = styled('section')({ marginTop: 24 });
+
+const SectionBody = styled('div')({ marginTop: 10 });
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mt: '24px' }}>
+    <SectionBox aria-label={title}>
       <SectionLabel text={title} />
-      <Box sx={{ mt: '10px' }}>{children}</Box>
-    </Box>
+      <SectionBody>{children}</SectionBody>
+    </SectionBox>
   );
 }
 
@@ -260,6 +315,20 @@ function NextSessionCard({ next }: { next: UpcomingFollowup }) {
   );
 }
 
+const ActivityLine = styled('div')({ display: 'flex', alignItems: 'center' });
+
+const ActivityText = styled('div')({ marginLeft: 14, flex: 1, minWidth: 0 });
+
+const ActivityTitle = styled('div')({
+  ...oneLine,
+  fontSize: 14,
+  fontWeight: 600,
+  lineHeight: 1.3,
+  color: AppColors.ink,
+});
+
+const ActivityDate = styled('div')({ marginTop: 4, fontSize: 12.5, lineHeight: 1.35, color: AppColors.body });
+
 function ActivityRow({ notification }: { notification: AppNotification }) {
   const look = activityLookOf(notification.title);
   const date = activityDateOf(notification.createdAt);
@@ -270,19 +339,13 @@ function ActivityRow({ notification }: { notification: AppNotification }) {
     });
   return (
     <AppCard padding={16} onTap={() => void open()}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }} data-look={look.name}>
+      <ActivityLine data-look={look.name}>
         <AppIconBadge icon={look.icon} background={look.soft} color={look.strong} size={46} />
-        <Box sx={{ ml: '14px', flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 600, lineHeight: 1.3, color: AppColors.ink }}>
-            {notification.title}
-          </Box>
-          {date !== null ? (
-            <Box data-part="date" sx={{ mt: '4px', fontSize: 12.5, lineHeight: 1.35, color: AppColors.body }}>
-              {date}
-            </Box>
-          ) : null}
-        </Box>
-      </Box>
+        <ActivityText>
+          <ActivityTitle>{notification.title}</ActivityTitle>
+          {date !== null ? <ActivityDate data-part="date">{date}</ActivityDate> : null}
+        </ActivityText>
+      </ActivityLine>
     </AppCard>
   );
 }

@@ -1,5 +1,6 @@
-import { Box, ButtonBase } from '@mui/material';
-import { useId } from 'react';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { memo, useId } from 'react';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppActionIcon } from '@/core/widgets/app-action-icon';
 import { AppCard } from '@/core/widgets/app-card';
@@ -7,22 +8,33 @@ import type { IconName } from '@/core/widgets/app-duotone-icon';
 import { AppHeaderActions } from '@/core/widgets/app-header-actions';
 import { BrandCapsule } from '@/core/widgets/brand-logo';
 
+const TopBar = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: 44,
+});
+
 /** The brand at the left, profile and bell at the right. */
 export function DashboardTopBar() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+    <TopBar>
       <BrandCapsule size={42} />
       <AppHeaderActions />
-    </Box>
+    </TopBar>
   );
 }
 
+const Heading = styled('h2')({
+  margin: 0,
+  fontSize: 15,
+  fontWeight: 600,
+  lineHeight: 1.3,
+  color: AppColors.ink,
+});
+
 export function SectionLabel({ text }: { text: string }) {
-  return (
-    <Box component="h2" sx={{ m: 0, fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: AppColors.ink }}>
-      {text}
-    </Box>
-  );
+  return <Heading>{text}</Heading>;
 }
 
 export interface QuickAction {
@@ -47,29 +59,26 @@ export function quickActions(taps: {
   ];
 }
 
-export function QuickAccessCard({ actions }: { actions: readonly QuickAction[] }) {
+const ActionGrid = styled('div')({
+  marginTop: 16,
+  display: 'grid',
+  // A quarter of the width each, after three gaps of 10 px.
+  gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+  columnGap: '10px',
+  rowGap: '16px',
+});
+
+/** Drawn again only when the actions change, not whenever the dashboard around it does. */
+export const QuickAccessCard = memo(function QuickAccessCard({
+  actions,
+}: {
+  actions: readonly QuickAction[];
+}) {
   const headingId = useId();
   return (
     <AppCard padding={16}>
-      <Box
-        component="h2"
-        id={headingId}
-        sx={{ m: 0, fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: AppColors.ink }}
-      >
-        Quick Access
-      </Box>
-      <Box
-        role="group"
-        aria-labelledby={headingId}
-        sx={{
-          mt: '16px',
-          display: 'grid',
-          // A quarter of the width each, after three gaps of 10 px.
-          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-          columnGap: '10px',
-          rowGap: '16px',
-        }}
-      >
+      <Heading id={headingId}>Quick Access</Heading>
+      <ActionGrid role="group" aria-labelledby={headingId}>
         {actions.map((a) => (
           <AppActionIcon
             key={a.label}
@@ -80,39 +89,32 @@ export function QuickAccessCard({ actions }: { actions: readonly QuickAction[] }
             size={58}
           />
         ))}
-      </Box>
+      </ActionGrid>
     </AppCard>
   );
-}
+});
 
 const SCREEN_BLUE = argb(0xff1558d6);
+
+const ScreenFrame = styled('div')({ padding: 5, borderRadius: '19px', border: `1.5px solid ${SCREEN_BLUE}` });
+
+const ScreenButton = styled(ButtonBase)({
+  width: '100%',
+  height: 46,
+  borderRadius: '14px',
+  backgroundColor: SCREEN_BLUE,
+  color: AppColors.white,
+  font: 'inherit',
+  fontSize: 17,
+  fontWeight: 700,
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.ink}`, outlineOffset: 2 },
+});
 
 /** The main call to action: a filled bar inside a thin outline of the same blue. */
 export function ScreenNowBanner({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <Box
-      sx={{
-        p: '5px',
-        borderRadius: '19px',
-        border: `1.5px solid ${SCREEN_BLUE}`,
-      }}
-    >
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          height: 46,
-          borderRadius: '14px',
-          bgcolor: SCREEN_BLUE,
-          color: AppColors.white,
-          font: 'inherit',
-          fontSize: 17,
-          fontWeight: 700,
-          '&.Mui-focusVisible': { outline: `2px solid ${AppColors.ink}`, outlineOffset: 2 },
-        }}
-      >
-        {label}
-      </ButtonBase>
-    </Box>
+    <ScreenFrame>
+      <ScreenButton onClick={onTap}>{label}</ScreenButton>
+    </ScreenFrame>
   );
 }

@@ -1,5 +1,6 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { showSheet } from '@/core/hosts/sheet-host';
 import { appNavigator } from '@/core/router/navigator';
 import { Routes } from '@/core/router/paths';
@@ -11,6 +12,8 @@ import { selectedSubjectKeyProvider } from '@/features/care-subjects/application
 import { UpcomingItem } from '../../data/upcoming-repository';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+
+const Anchor = styled('div')({ position: 'relative' });
 
 /** The accessible name of a card's count badge: "See all 3 overdue". */
 const seeAllLabel = (title: string, count: number): string => `See all ${count} ${title.toLowerCase()}`;
@@ -36,54 +39,54 @@ export function FeedCard({ title, items, showNames }: FeedCardProps) {
   const more = items.length > 1;
   const showAll = () => showAllSessions(title, items);
   return (
-    <Box sx={{ position: 'relative' }}>
+    <Anchor>
       <UpcomingTile item={first} showName={showNames} onTap={more ? showAll : undefined} />
       {more ? <CountBadge title={title} count={items.length} onTap={showAll} /> : null}
-    </Box>
+    </Anchor>
   );
 }
+
+const BadgeButton = styled(ButtonBase)({
+  position: 'absolute',
+  // The tap area reaches 8 px beyond the badge; its corner sits 10 px above and 6 px right of the tile's.
+  top: -10,
+  right: -6,
+  padding: 8,
+  borderRadius: '21px',
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -6 },
+});
+
+const BadgeFace = styled('span')({
+  minWidth: 26,
+  height: 26,
+  padding: '0 7px',
+  boxSizing: 'border-box',
+  border: `2px solid ${AppColors.white}`,
+  color: AppColors.white,
+  fontSize: 12.5,
+  fontWeight: 700,
+  lineHeight: 1,
+  display: 'grid',
+  placeItems: 'center',
+  fontVariantNumeric: 'tabular-nums',
+  boxShadow: `0 2px 6px ${argb(0x290b2545)}`,
+});
 
 function CountBadge({ title, count, onTap }: { title: string; count: number; onTap: () => void }) {
   const round = count <= 9;
   return (
-    <ButtonBase
-      aria-label={seeAllLabel(title, count)}
-      data-part="see-all"
-      onClick={onTap}
-      sx={{
-        position: 'absolute',
-        // The tap area reaches 8 px beyond the badge; its corner sits 10 px above and 6 px right of the tile's.
-        top: '-10px',
-        right: '-6px',
-        p: '8px',
-        borderRadius: '21px',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -6 },
-      }}
-    >
-      <Box
+    <BadgeButton aria-label={seeAllLabel(title, count)} data-part="see-all" onClick={onTap}>
+      <BadgeFace
         aria-hidden
         data-shape={round ? 'circle' : 'rounded'}
-        sx={{
-          minWidth: 26,
-          height: 26,
-          px: '7px',
-          boxSizing: 'border-box',
+        style={{
           borderRadius: round ? '50%' : '13px',
-          border: `2px solid ${AppColors.white}`,
-          bgcolor: title === 'Overdue' ? AppColors.error : AppColors.brand,
-          color: AppColors.white,
-          fontSize: 12.5,
-          fontWeight: 700,
-          lineHeight: 1,
-          display: 'grid',
-          placeItems: 'center',
-          fontVariantNumeric: 'tabular-nums',
-          boxShadow: `0 2px 6px ${argb(0x290b2545)}`,
+          backgroundColor: title === 'Overdue' ? AppColors.error : AppColors.brand,
         }}
       >
         {count}
-      </Box>
-    </ButtonBase>
+      </BadgeFace>
+    </BadgeButton>
   );
 }
 
@@ -163,55 +166,66 @@ export interface SessionTileProps {
   onTap: () => void;
 }
 
+const TileRow = styled('div')({ display: 'flex', alignItems: 'center' });
+
+const TileText = styled('div')({ flex: 1, minWidth: 0 });
+
+const TileTitle = styled('div')({
+  ...oneLine,
+  fontSize: 14.5,
+  fontWeight: 600,
+  lineHeight: 1.3,
+  color: AppColors.ink,
+});
+
+const TileName = styled('div')({
+  ...oneLine,
+  marginTop: 4,
+  fontSize: 12.5,
+  fontWeight: 600,
+  lineHeight: 1.35,
+  color: AppColors.brand,
+});
+
+const TileWhen = styled('div')({ fontSize: 12.5, lineHeight: 1.35 });
+
+const TileWith = styled('div')({
+  ...oneLine,
+  marginTop: 2,
+  fontSize: 12.5,
+  lineHeight: 1.35,
+  color: AppColors.muted,
+});
+
+const TileTag = styled('div')({ marginTop: 8, display: 'flex' });
+
+const chevronStyle = { marginLeft: 8, fontSize: 22, color: AppColors.muted, flexShrink: 0 } as const;
+
 /** The card of one follow-up session, shared by the feed and the next-session card. */
 export function SessionTile({ title, subjectName, when, overdue, withLabel, tag, onTap }: SessionTileProps) {
   return (
     <AppCard padding={16} onTap={onTap}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...oneLine, fontSize: 14.5, fontWeight: 600, lineHeight: 1.3, color: AppColors.ink }}>
-            {title}
-          </Box>
-          {subjectName !== null ? (
-            <Box
-              sx={{
-                ...oneLine,
-                mt: '4px',
-                fontSize: 12.5,
-                fontWeight: 600,
-                lineHeight: 1.35,
-                color: AppColors.brand,
-              }}
-            >
-              {subjectName}
-            </Box>
-          ) : null}
-          <Box
+      <TileRow>
+        <TileText>
+          <TileTitle>{title}</TileTitle>
+          {subjectName !== null ? <TileName>{subjectName}</TileName> : null}
+          <TileWhen
             data-part="when"
-            sx={{
-              mt: subjectName !== null ? '2px' : '4px',
-              fontSize: 12.5,
-              lineHeight: 1.35,
+            style={{
+              marginTop: subjectName !== null ? 2 : 4,
               fontWeight: overdue ? 600 : 400,
               color: overdue ? AppColors.error : AppColors.body,
             }}
           >
             {when}
-          </Box>
-          {withLabel !== null ? (
-            <Box sx={{ ...oneLine, mt: '2px', fontSize: 12.5, lineHeight: 1.35, color: AppColors.muted }}>
-              {withLabel}
-            </Box>
-          ) : null}
-          <Box sx={{ mt: '8px', display: 'flex' }}>
+          </TileWhen>
+          {withLabel !== null ? <TileWith>{withLabel}</TileWith> : null}
+          <TileTag>
             <CareTag label={tag.label} kind={tag.kind} />
-          </Box>
-        </Box>
-        <ChevronRightRounded
-          aria-hidden
-          sx={{ ml: '8px', fontSize: 22, color: AppColors.muted, flexShrink: 0 }}
-        />
-      </Box>
+          </TileTag>
+        </TileText>
+        <ChevronRightRounded aria-hidden style={chevronStyle} />
+      </TileRow>
     </AppCard>
   );
 }

@@ -2,8 +2,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import { Box, ButtonBase } from '@mui/material';
-import { useRef, useState } from 'react';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { memo, useRef, useState } from 'react';
 import followupImage from '@/assets/images/followup.png';
 import learningImage from '@/assets/images/learning-image.png';
 import timetableImage from '@/assets/images/timetable.png';
@@ -57,8 +58,18 @@ export const BANNER_MOVE_MS = 700;
 
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
-/** The self-turning strip of the app's sections on the dashboards. */
-export function HomeBanner() {
+const Dots = styled('div')({ marginTop: 10, display: 'flex', justifyContent: 'center' });
+
+const DotButton = styled(ButtonBase)({
+  padding: '6px 4px',
+  borderRadius: '6px',
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}` },
+});
+
+const Dot = styled('span')({ display: 'block', height: 6, borderRadius: '3px' });
+
+/** The self-turning strip of the app's sections on the dashboards; it has no props, so it is drawn once. */
+export const HomeBanner = memo(function HomeBanner() {
   // Read once: under reduced motion the strip never turns by itself, even if the setting changes later.
   const [playing] = useState(() => !AppMotion.reduced());
   const [page, setPage] = useState(BANNER_START_PAGE);
@@ -68,7 +79,7 @@ export function HomeBanner() {
   const active = slideOf(page, count);
 
   return (
-    <Box>
+    <div>
       <AutoPager
         count={count}
         endless
@@ -85,15 +96,11 @@ export function HomeBanner() {
         slideLabel={(slide, n) => `${BANNER_SLIDES[slide]!.tag}, ${slide + 1} of ${n}`}
         renderSlide={(slide) => <BannerCard slide={BANNER_SLIDES[slide]!} />}
       />
-      <Box
-        role="group"
-        aria-label="Choose a card"
-        sx={{ mt: '10px', display: 'flex', justifyContent: 'center' }}
-      >
+      <Dots role="group" aria-label="Choose a card">
         {BANNER_SLIDES.map((slide, i) => {
           const on = i === active;
           return (
-            <ButtonBase
+            <DotButton
               key={slide.tag}
               aria-label={slide.tag}
               aria-current={on ? 'true' : undefined}
@@ -102,104 +109,100 @@ export function HomeBanner() {
                 pager.current?.animateTo(page - active + i);
                 pager.current?.restartTimer();
               }}
-              sx={{
-                px: '4px',
-                py: '6px',
-                borderRadius: '6px',
-                '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}` },
-              }}
             >
-              <Box
+              <Dot
                 aria-hidden
-                sx={{
+                style={{
                   width: on ? 18 : 6,
-                  height: 6,
-                  borderRadius: '3px',
-                  bgcolor: on ? AppColors.brand : AppColors.divider,
+                  backgroundColor: on ? AppColors.brand : AppColors.divider,
                   transition: `width ${motion(240)}ms ${EASE_IN_OUT_CUBIC}, background-color ${motion(240)}ms ${EASE_IN_OUT_CUBIC}`,
                 }}
               />
-            </ButtonBase>
+            </DotButton>
           );
         })}
-      </Box>
-    </Box>
+      </Dots>
+    </div>
   );
-}
+});
+
+const Card = styled(ButtonBase)({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  borderRadius: '16px',
+  overflow: 'hidden',
+  textAlign: 'left',
+  font: 'inherit',
+  backgroundColor: argb(0xffeef3ff),
+  // The artwork is drawn at the card's shape: its picture fills the right 45 %, the text side is clear.
+  backgroundSize: 'cover',
+  backgroundPosition: 'right center',
+  backgroundRepeat: 'no-repeat',
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -2 },
+});
+
+const CardText = styled('span')({
+  width: '55%',
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: '0 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+});
+
+const TagRow = styled('span')({ display: 'flex', alignItems: 'center' });
+
+const TagDisc = styled('span')({
+  width: 18,
+  height: 18,
+  borderRadius: '50%',
+  backgroundColor: AppColors.brand,
+  display: 'grid',
+  placeItems: 'center',
+  flexShrink: 0,
+});
+
+const TagText = styled('span')({ marginLeft: 6, fontSize: 11.5, fontWeight: 600, color: AppColors.ink });
+
+const CardTitle = styled('span')({
+  display: 'block',
+  marginTop: 8,
+  fontSize: 15,
+  fontWeight: 600,
+  lineHeight: 1.3,
+  color: AppColors.ink,
+});
+
+const CardAction = styled('span')({
+  marginTop: 12,
+  padding: '8px 16px',
+  borderRadius: '8px',
+  backgroundColor: AppColors.white,
+  fontSize: 13,
+  fontWeight: 600,
+  lineHeight: 1.2,
+  color: AppColors.brand,
+});
+
+const tagIconStyle = { fontSize: 11, color: AppColors.white, display: 'block' } as const;
 
 function BannerCard({ slide }: { slide: BannerSlide }) {
   const Icon = slide.icon;
   return (
-    <ButtonBase
-      onClick={() => appNavigator.go(slide.route)}
-      sx={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        textAlign: 'left',
-        font: 'inherit',
-        bgcolor: argb(0xffeef3ff),
-        // The artwork is drawn at the card's shape: its picture fills the right 45 %, the text side is clear.
-        backgroundImage: `url(${slide.image})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'right center',
-        backgroundRepeat: 'no-repeat',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -2 },
-      }}
-    >
-      <Box
-        sx={{
-          width: '55%',
-          height: '100%',
-          boxSizing: 'border-box',
-          px: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'flex-start',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 18,
-              height: 18,
-              borderRadius: '50%',
-              bgcolor: AppColors.brand,
-              display: 'grid',
-              placeItems: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <Icon sx={{ fontSize: 11, color: AppColors.white, display: 'block' }} />
-          </Box>
-          <Box component="span" sx={{ ml: '6px', fontSize: 11.5, fontWeight: 600, color: AppColors.ink }}>
-            {slide.tag}
-          </Box>
-        </Box>
-        <Box sx={{ mt: '8px', fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: AppColors.ink }}>
-          {slide.title}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            mt: '12px',
-            px: '16px',
-            py: '8px',
-            borderRadius: '8px',
-            bgcolor: AppColors.white,
-            fontSize: 13,
-            fontWeight: 600,
-            lineHeight: 1.2,
-            color: AppColors.brand,
-          }}
-        >
-          {slide.action}
-        </Box>
-      </Box>
-    </ButtonBase>
+    <Card onClick={() => appNavigator.go(slide.route)} style={{ backgroundImage: `url(${slide.image})` }}>
+      <CardText>
+        <TagRow>
+          <TagDisc aria-hidden>
+            <Icon style={tagIconStyle} />
+          </TagDisc>
+          <TagText>{slide.tag}</TagText>
+        </TagRow>
+        <CardTitle>{slide.title}</CardTitle>
+        <CardAction>{slide.action}</CardAction>
+      </CardText>
+    </Card>
   );
 }
