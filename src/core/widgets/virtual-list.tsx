@@ -116,6 +116,8 @@ export function VirtualList({
     paddingEnd,
     scrollMargin: margin,
     overscan: 4,
+    // A scroll asks for a render in a task of its own rather than inside the scroll event: the
+    // events of a fast scroll share one, and a frame never waits for it (the overscan covers it).
     useFlushSync: false,
     initialRect: PHONE_SCREEN,
     observeElementRect: (instance, report) =>
