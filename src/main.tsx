@@ -1,3 +1,6 @@
+// First: the start's reads and fetches get under way before the rest of the code is evaluated.
+import '@/app/open-secure-store';
+import '@/app/early-start';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -6,11 +9,9 @@ import '@fontsource/inter/800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrevalioApp } from '@/app/brevalio-app';
-import { prefetchFirstScreen } from '@/app/first-screen';
+import { beginStart } from '@/app/early-start';
 import { buildSettings } from '@/core/providers/build-settings';
-import { preparePush } from '@/core/push/push-service';
 import { provideUnreadNotificationsCount } from '@/core/widgets/notification-count';
-import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { useUnreadNotificationsCount } from '@/features/notifications/application/notifications-providers';
 import { prepareGoogleSignIn } from '@/platform/google-sign-in';
 
@@ -23,14 +24,9 @@ async function start(): Promise<void> {
     installDemoPlatform();
     exposeDemoHooks();
   }
-  // Services the app can live without: each logs its failure and the app goes on.
-  await preparePush();
-  await prepareGoogleSignIn(buildSettings.googleServerClientId);
+  beginStart();
   // The header bell counts the notifications feature's unread ones.
   provideUnreadNotificationsCount(useUnreadNotificationsCount);
-  void authControllerProvider.getState().start();
-  // A stored sign-in: the first screen's requests go out beside the restore's, not after it.
-  void prefetchFirstScreen();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
@@ -38,6 +34,10 @@ async function start(): Promise<void> {
       <BrevalioApp />
     </StrictMode>,
   );
+  // Google sign-in, which the app can live without, is prepared while the first screen is drawn: a
+  // failure is logged and the app goes on; a sign-in waits for the preparation. (Push is prepared
+  // by the root view's wiring, whose code comes after the first screen.)
+  void prepareGoogleSignIn(buildSettings.googleServerClientId);
 }
 
 void start();

@@ -3,9 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClientProvider, tokenStorageProvider } from '@/core/providers/core-providers';
 import { authControllerProvider, resetAuthController } from '@/features/auth/application/auth-controller';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository';
+import { launchHint, storageLaunchHint } from '@/platform/launch-hint';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo-server/db';
 import { demoControls, demoServer } from '../../demo-server/node';
-import { prefetchFirstScreen } from './first-screen';
+import {
+  firstRequestsAnswered,
+  followSignInForLaunchHint,
+  likelyFirstPage,
+  prefetchFirstScreen,
+} from './first-screen';
 
 let seen: string[];
 const onStart = ({ request }: { request: Request }) =>
@@ -82,5 +88,74 @@ describe('prefetchFirstScreen', () => {
   it('sends nothing without a stored sign-in', async () => {
     await prefetchFirstScreen('/');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the launch hint', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    launchHint.set(storageLaunchHint(localStorage));
+  });
+
+  it('notes each settled sign-in state, never the token', async () => {
+    const stop = followSignInForLaunchHint();
+    await authControllerProvider.getState().start();
+    expect(launchHint.get().wasSignedIn()).toBe(false);
+    await authControllerProvider.getState().login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(launchHint.get().wasSignedIn()).toBe(true);
+    const token = await tokenStorageProvider().read();
+    expect(token).toBeTruthy();
+    expect(JSON.stringify({ ...localStorage })).not.toContain(token);
+    await authControllerProvider.getState().logout();
+    expect(launchHint.get().wasSignedIn()).toBe(false);
+    stop();
+  });
+
+  it('keeps its note through a restore that failed', async () => {
+    launchHint.get().remember(true);
+    const stop = followSignInForLaunchHint();
+    authControllerProvider.setState({
+      state: { isLoading: false, hasValue: false, user: null, error: new Error('offline') },
+    });
+    expect(launchHint.get().wasSignedIn()).toBe(true);
+    stop();
+  });
+
+  it.each([
+    ['/', true, '/home'],
+    ['/auth', true, '/home'],
+    ['/notifications', true, '/notifications'],
+    ['/', false, '/auth'],
+    ['/splash1', false, '/auth'],
+    ['/auth/forgot-password', false, '/auth/forgot-password'],
+    ['/notifications', false, '/auth'],
+  ])('expects a start at %s, signed in %s, to land at %s', (path, signedIn, page) => {
+    expect(likelyFirstPage(path, signedIn)).toBe(page);
+  });
+
+  it('changes no request when it is wrong', async () => {
+    // Expects a sign-in, finds no token: nothing but the restore's own read.
+    await prefetchFirstScreen('/', queryClientProvider(), true);
+    expect(seen).toEqual([]);
+    // Expects none, finds one: the dashboard's requests go out all the same.
+    await startWithStoredSignIn('/');
+    await waitFor(() => expect([...new Set(seen)].sort()).toEqual([...DASHBOARD].sort()));
+  });
+});
+
+describe('firstRequestsAnswered', () => {
+  it('settles once nothing is loading', async () => {
+    const client = queryClientProvider();
+    let release!: () => void;
+    void client.prefetchQuery({
+      queryKey: ['slow'],
+      queryFn: () => new Promise<number>((resolve) => (release = () => resolve(1))),
+    });
+    let answered = false;
+    void firstRequestsAnswered(client).then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    release();
+    await waitFor(() => expect(answered).toBe(true));
   });
 });

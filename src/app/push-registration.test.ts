@@ -30,6 +30,12 @@ const onServer = () => {
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 let stop: () => void;
+/** Starts the root wiring and waits until its push part, which loads after the first screen, is up. */
+async function wire() {
+  const wiring = startRootWiring();
+  stop = wiring;
+  await wiring.pushStarted;
+}
 let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -59,7 +65,7 @@ afterEach(() => {
 describe('the push token following the sign-in state', () => {
   it('registers once for a restored parent, withdraws while still signed in, registers again', async () => {
     await authRepositoryProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     await settle();
     expect(sent).toEqual([{ method: 'POST', token: TOKEN, platform: 'android', signed: true }]);
@@ -82,13 +88,13 @@ describe('the push token following the sign-in state', () => {
   it('registers a parent already signed in when the root view appears', async () => {
     await auth().start();
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
-    stop = startRootWiring();
+    await wire();
     await settle();
     expect(onServer()).toEqual([TOKEN]);
   });
 
   it('sends nothing for a failed sign-in', async () => {
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     await auth().login(DEMO_EMAIL, 'wrong password');
     await settle();
@@ -98,7 +104,7 @@ describe('the push token following the sign-in state', () => {
   });
 
   it('registers a token refreshed while signed out at the next sign-in, without asking for one', async () => {
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     testPlatform.push.refreshToken('refreshed-token');
     await settle();
@@ -114,7 +120,7 @@ describe('the push token following the sign-in state', () => {
   });
 
   it('sends a refreshed token at once while signed in and withdraws that one at sign-out', async () => {
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
     await settle();
@@ -127,7 +133,7 @@ describe('the push token following the sign-in state', () => {
   });
 
   it('withdraws after a forced sign-out, with the token still stored', async () => {
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
     await settle();
@@ -143,7 +149,7 @@ describe('the push token following the sign-in state', () => {
         HttpResponse.json({ message: 'Server error' }, { status: 500 }),
       ),
     );
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
     await settle();
@@ -158,7 +164,7 @@ describe('the push token following the sign-in state', () => {
 
   it('registers nothing when notifications are not allowed, and asks again at the next sign-in', async () => {
     testPlatform.push.setPermission('denied');
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
     await settle();
@@ -178,7 +184,7 @@ describe('the push token following the sign-in state', () => {
         HttpResponse.json({ message: 'Down' }, { status: 503 }),
       ),
     );
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
     await settle();
@@ -193,7 +199,7 @@ describe('the push token following the sign-in state', () => {
         return undefined;
       }),
     );
-    stop = startRootWiring();
+    await wire();
     await auth().start();
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
     await auth().logout();

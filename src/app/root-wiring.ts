@@ -1,20 +1,10 @@
 import { apiClientProvider, queryClientProvider } from '@/core/providers/core-providers';
-import { singleton } from '@/core/providers/singleton';
-import { PushService } from '@/core/push/push-service';
+import type { PushService } from '@/core/push/push-service';
 import { appUpdateProvider } from '@/features/app-update/application/app-update-providers';
-import {
-  authControllerProvider,
-  isSignedIn,
-  setBeforeSignOut,
-} from '@/features/auth/application/auth-controller';
+import { authControllerProvider, isSignedIn } from '@/features/auth/application/auth-controller';
 import { reloadConversations } from '@/features/messaging/application/messaging-providers';
 import { reloadNotifications } from '@/features/notifications/application/notifications-providers';
 import { appLifecycle } from '@/platform/app-lifecycle';
-import { openFromPush } from './open-from-push';
-import { PushRegistration } from './push-registration';
-
-/** The device's push registration, one for the run (it outlives a remount of the root view). */
-const pushRegistrationProvider = singleton(() => new PushRegistration());
 
 function reloadLists(): void {
   void reloadNotifications();
@@ -27,41 +17,31 @@ function onResume(): void {
   if (isSignedIn(authControllerProvider.getState().state)) reloadLists();
 }
 
-/**
- * What the root view keeps running while it is shown: the 401 hook, the push token following the
- * sign-in state, the three push streams and the return to the foreground. Returns the way to stop.
- */
-export function startRootWiring(push: PushService = PushService.instance): () => void {
-  const registration = pushRegistrationProvider();
+/** The root wiring's stop, and when its push part has started. */
+export type RootWiring = (() => void) & { readonly pushStarted: Promise<void> };
 
+/**
+ * What the root view keeps running while it is shown: the 401 hook, the return to the foreground
+ * and push (the token following the sign-in state, the three streams). Push is no part of the
+ * first screen: its code loads once the view is up. Returns the way to stop.
+ */
+export function startRootWiring(push?: PushService): RootWiring {
   const api = apiClientProvider();
   const onUnauthorized = () => authControllerProvider.getState().forceSignOut();
   api.onUnauthorized = onUnauthorized;
-
-  // A parent already signed in when the view appears counts as a sign-in.
-  const current = authControllerProvider.getState().state;
-  if (isSignedIn(current)) void registration.onAuthChange(null, current);
-  const stopAuth = authControllerProvider.subscribe((next, previous) => {
-    if (next.state !== previous.state) void registration.onAuthChange(previous.state, next.state);
-  });
-  const stopBeforeSignOut = setBeforeSignOut(() => registration.beforeSignOut());
-
-  const stopTaps = push.taps.subscribe(
-    (id) => void openFromPush(id),
-    (error) => console.debug(`Tapped notifications stopped: ${error}`),
-  );
-  const stopForeground = push.foregroundMessages.subscribe(reloadLists);
-  const stopRefreshes = push.tokenRefreshes.subscribe((token) => void registration.onTokenRefresh(token));
-
   const stopResume = appLifecycle.get().onResume(onResume);
 
-  return () => {
-    stopTaps();
-    stopForeground();
-    stopRefreshes();
+  let stopped = false;
+  let stopPush = () => {};
+  const pushStarted = import('./push-wiring').then(({ startPushWiring }) => {
+    if (!stopped) stopPush = startPushWiring(reloadLists, push);
+  });
+
+  const stop = () => {
+    stopped = true;
+    stopPush();
     stopResume();
-    stopBeforeSignOut();
-    stopAuth();
     if (api.onUnauthorized === onUnauthorized) api.onUnauthorized = null;
   };
+  return Object.assign(stop, { pushStarted });
 }

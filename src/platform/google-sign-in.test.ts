@@ -79,6 +79,28 @@ describe('pluginGoogleSignIn', () => {
     expect(await google.signIn()).toEqual({ idToken: null });
   });
 
+  it('lets a sign-in and a clean-up asked for while it prepares wait for the preparation', async () => {
+    let finish!: () => void;
+    social.initialize.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    social.login.mockResolvedValueOnce({
+      provider: 'google',
+      result: { responseType: 'online', idToken: 'id-1' },
+    });
+    const google = pluginGoogleSignIn(true);
+    const preparing = google.initialize('server-id');
+    const signedIn = google.signIn();
+    const forgotten = google.forget();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(social.login).not.toHaveBeenCalled();
+
+    finish();
+    await preparing;
+    expect(await signedIn).toEqual({ idToken: 'id-1' });
+    await forgotten;
+    // Once at the start-up's own clean-up, once for the clean-up asked for.
+    expect(social.logout).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a code of "canceled"', Object.assign(new Error('Closed'), { code: 'canceled' }), 'canceled'],
     // Words are no signal: a misconfigured Android client reads "cancelled by the user".

@@ -58,8 +58,12 @@ const FORGET_WAIT_MS = 5000;
 export function pluginGoogleSignIn(web = !isNativePlatform()): GoogleSignIn {
   type Plugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
   let plugin: Plugin | undefined;
+  // Start-up prepares the client without waiting for it: a sign-in or a clean-up asked for
+  // meanwhile waits until it is done.
+  let preparing: Promise<void> | undefined;
+  const prepared = () => preparing?.catch(() => {});
 
-  const forget = async () => {
+  const forgetNow = async () => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       if (plugin) {
@@ -77,22 +81,31 @@ export function pluginGoogleSignIn(web = !isNativePlatform()): GoogleSignIn {
     }
   };
 
+  const forget = async () => {
+    await prepared();
+    await forgetNow();
+  };
+
   return {
-    initialize: async (serverClientId) => {
-      if (!serverClientId) throw new Error('no Google server client id is configured');
-      const p = (await import('@capgo/capacitor-social-login')).SocialLogin;
-      await p.initialize({ google: { webClientId: serverClientId, mode: 'online' } });
-      plugin = p;
-      // A run that ended between a sign-in and its clean-up left the tokens behind.
-      await forget();
+    initialize: (serverClientId) => {
+      preparing = (async () => {
+        if (!serverClientId) throw new Error('no Google server client id is configured');
+        const p = (await import('@capgo/capacitor-social-login')).SocialLogin;
+        await p.initialize({ google: { webClientId: serverClientId, mode: 'online' } });
+        plugin = p;
+        // A run that ended between a sign-in and its clean-up left the tokens behind.
+        await forgetNow();
+      })();
+      return preparing;
     },
     signIn: async () => {
+      await prepared();
       if (!plugin) throw new GoogleSignInError('unavailable', 'Google sign-in is not available here');
       try {
         const { result } = await plugin.login({ provider: 'google', options: {} });
         return { idToken: result.responseType === 'online' ? (result.idToken ?? null) : null };
       } catch (error) {
-        await forget();
+        await forgetNow();
         throw failureOf(error);
       }
     },

@@ -66,35 +66,50 @@ interface Sealed {
 
 /**
  * Browser fallback: values are sealed with AES-GCM under a key that WebCrypto creates as
- * non-extractable and IndexedDB keeps as an opaque object, so no secret sits in clear text.
+ * non-extractable and IndexedDB keeps as an opaque object, so no secret sits in clear text. Every
+ * step waits for a free moment of the busy start-up thread, so a read takes as few as it can: one
+ * transaction for the key and the value, and no key is made until a value is stored.
  */
 function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecureStore {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  let opened: Promise<IDBDatabase> | undefined;
+  let sealing: Promise<CryptoKey> | undefined;
 
-  const init = () => {
-    ready ??= (async () => {
-      const db = await openDb(factory);
-      const tx = db.transaction(KEY_STORE, 'readonly');
-      let key = (await request(tx.objectStore(KEY_STORE).get(MASTER_KEY))) as CryptoKey | undefined;
-      if (!key) {
-        key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        const write = db.transaction(KEY_STORE, 'readwrite');
-        await request(write.objectStore(KEY_STORE).put(key, MASTER_KEY));
-      }
-      return { db, key };
-    })();
-    ready.catch(() => {
-      ready = undefined;
+  const open = () => {
+    opened ??= openDb(factory);
+    opened.catch(() => {
+      opened = undefined;
     });
-    return ready;
+    return opened;
+  };
+
+  /** The sealing key, made on the first write. */
+  const sealingKey = () => {
+    sealing ??= (async () => {
+      const db = await open();
+      const tx = db.transaction(KEY_STORE, 'readonly');
+      const key = (await request(tx.objectStore(KEY_STORE).get(MASTER_KEY))) as CryptoKey | undefined;
+      if (key) return key;
+      const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const write = db.transaction(KEY_STORE, 'readwrite');
+      await request(write.objectStore(KEY_STORE).put(made, MASTER_KEY));
+      return made;
+    })();
+    sealing.catch(() => {
+      sealing = undefined;
+    });
+    return sealing;
   };
 
   return {
     get: async (name) => {
-      const { db, key } = await init();
-      const tx = db.transaction(VALUE_STORE, 'readonly');
-      const sealed = (await request(tx.objectStore(VALUE_STORE).get(name))) as Sealed | undefined;
+      const db = await open();
+      const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readonly');
+      const [key, sealed] = (await Promise.all([
+        request(tx.objectStore(KEY_STORE).get(MASTER_KEY)),
+        request(tx.objectStore(VALUE_STORE).get(name)),
+      ])) as [CryptoKey | undefined, Sealed | undefined];
       if (!sealed) return null;
+      if (!key) throw new Error('the sealing key of a stored value is gone');
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
         key,
@@ -103,14 +118,15 @@ function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = 
       return new TextDecoder().decode(plain);
     },
     set: async (name, value) => {
-      const { db, key } = await init();
+      const key = await sealingKey();
+      const db = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       await request(tx.objectStore(VALUE_STORE).put({ iv, data } satisfies Sealed, name));
     },
     remove: async (name) => {
-      const { db } = await init();
+      const db = await open();
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       await request(tx.objectStore(VALUE_STORE).delete(name));
     },

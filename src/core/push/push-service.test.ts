@@ -86,6 +86,58 @@ describe('PushService when push never started', () => {
   });
 });
 
+describe('PushService while start-up prepares push', () => {
+  it('starts what was asked for meanwhile once push is ready: the launch tap, later events, the token', async () => {
+    const driver = scriptedPush({ token: 'device-1' });
+    driver.setLaunchMessage({ notification_id: '42' });
+    let finish!: () => void;
+    const slow: PushPlatform = {
+      ...driver,
+      isReady: () => driver.isReady(),
+      initialize: () => new Promise<void>((resolve) => (finish = resolve)).then(() => driver.initialize()),
+    };
+    pushPlatform.set(slow);
+    const preparing = preparePush();
+    const push = PushService.instance;
+
+    const taps = record(push.taps);
+    const messages = record(push.foregroundMessages);
+    const refreshes = record(push.tokenRefreshes);
+    let token: string | null | undefined;
+    void push.register().then((t) => (token = t));
+    await settle();
+    expect(token).toBeUndefined();
+
+    finish();
+    await preparing;
+    await settle();
+    driver.tap({ notification_id: '7' });
+    driver.receive({ notification_id: '8' });
+    driver.refreshToken('device-2');
+
+    expect(taps.events).toEqual([42, 7]);
+    expect(messages.events).toHaveLength(1);
+    expect(refreshes.events).toEqual(['device-2']);
+    expect(token).toBe('device-1');
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('starts nothing for a subscription that ended before push was ready', async () => {
+    const driver = scriptedPush({ token: 'device-1' });
+    driver.setLaunchMessage({ notification_id: '42' });
+    const preparing = (() => {
+      pushPlatform.set(driver);
+      return preparePush();
+    })();
+    const taps = record(PushService.instance.taps);
+    taps.stop();
+    await preparing;
+    await settle();
+    driver.tap({ notification_id: '7' });
+    expect(taps.events).toEqual([]);
+  });
+});
+
 describe('PushService.register', () => {
   it.each([
     ['granted', 'device-1'],

@@ -220,8 +220,11 @@ export interface AppRouterProps {
   /** The tab shell around every `shell: true` page. */
   readonly shell: ComponentType<ShellProps>;
   readonly redirects: RedirectSource;
-  /** Called once, when the first page's content is on screen. */
-  readonly onFirstPage?: () => void;
+  /**
+   * Called once, when the first page's content is on screen. The idle-time fetch of the other
+   * pages' code waits until what it returns has settled.
+   */
+  readonly onFirstPage?: () => Promise<unknown> | undefined;
 }
 
 /**
@@ -237,10 +240,19 @@ export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterPr
   const stopPreload = useRef<(() => void) | null>(null);
   const firstShown = useCallback(() => {
     if (stopPreload.current) return;
-    stopPreload.current = preloadWhenIdle([shell, ...routes.map((r) => r.screen)]);
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    stopPreload.current = () => {
+      stopped = true;
+      stop?.();
+    };
     const notify = firstPage.current;
     firstPage.current = undefined;
-    notify?.();
+    void Promise.resolve(notify?.())
+      .catch(() => {})
+      .then(() => {
+        if (!stopped) stop = preloadWhenIdle([shell, ...routes.map((r) => r.screen)]);
+      });
   }, [routes, shell]);
   useEffect(() => () => stopPreload.current?.(), []);
 

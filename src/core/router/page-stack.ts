@@ -265,12 +265,25 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
     });
   };
 
+  let readying = false;
+  /**
+   * Once the first restore has settled, the pages show as soon as the page they open on can: with
+   * its code here, and already at the redirect's target. So the start surface gives way to that
+   * page, never to a loading view or a page the redirect is about to leave.
+   */
   const markReady = () => {
-    if (!store.getState().ready && redirects.ready()) store.setState({ ready: true });
+    if (readying || store.getState().ready || !redirects.ready()) return;
+    readying = true;
+    const top = stack().at(-1);
+    whenReady(top ? resolveRedirects(rule(), top.path).location : '', () => {
+      const now = stack().at(-1);
+      const again = now ? resolveRedirects(rule(), now.path) : null;
+      if (again?.redirected) goTo(again.location);
+      store.setState({ ready: true });
+    });
   };
 
   const start = (location: string) => {
-    markReady();
     const saved = readSnapshot(window.history.state);
     if (saved && saved.entries.at(-1)?.path === location) {
       // A reload: the stack comes back from history.
@@ -278,11 +291,13 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
       history = entries;
       commit(entries, { shell: saved.shell, animate: false, sync: false });
       recheck();
+      markReady();
       return;
     }
     const first = location === '' || location === '/' ? '/auth' : canonicalLocation(location);
     const target = resolveRedirects(rule(), first).location;
     commit([newEntry(target)], { shell: pathnameOf(target), animate: false });
+    markReady();
   };
 
   const onPopState = (event: PopStateEvent) => {
@@ -356,8 +371,8 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
       }
       window.addEventListener('popstate', onPopState);
       const stopAuth = redirects.subscribe(() => {
-        markReady();
-        recheck();
+        if (store.getState().ready) recheck();
+        else markReady();
       });
       const stopGuard = watchBackHandlers(() => (hasBackHandlers() ? guard() : unguard()));
       guard();

@@ -5,13 +5,24 @@ export const PROFILE_KEY = 'brevalio_parent_profile';
 
 /** The bearer token and the last parent record, in the platform's secure store. */
 export class TokenStorage {
+  /**
+   * The token as this run last read or wrote it. Every request reads the token as it is sent, and
+   * a trip to the secure store at each one would hold the first screen's requests back.
+   */
+  private known: Promise<string | null> | undefined;
+
   constructor(private readonly store: SecureStore) {}
 
   /**
    * The stored token, or null. An entry the store cannot read (a sealing key lost with a restored
    * backup, a damaged value) counts as no token and is removed, so the parent can sign in again.
    */
-  async read(): Promise<string | null> {
+  read(): Promise<string | null> {
+    this.known ??= this.readStored();
+    return this.known;
+  }
+
+  private async readStored(): Promise<string | null> {
     try {
       return await this.store.get(TOKEN_KEY);
     } catch {
@@ -19,8 +30,11 @@ export class TokenStorage {
       return null;
     }
   }
-  save(token: string): Promise<void> {
-    return this.store.set(TOKEN_KEY, token);
+
+  async save(token: string): Promise<void> {
+    this.known = undefined;
+    await this.store.set(TOKEN_KEY, token);
+    this.known = Promise.resolve(token);
   }
   readProfile(): Promise<string | null> {
     return this.store.get(PROFILE_KEY);
@@ -32,8 +46,10 @@ export class TokenStorage {
   async clear(): Promise<void> {
     const failures: unknown[] = [];
     for (const key of [TOKEN_KEY, PROFILE_KEY]) {
+      if (key === TOKEN_KEY) this.known = undefined;
       try {
         await this.store.remove(key);
+        if (key === TOKEN_KEY) this.known = Promise.resolve(null);
       } catch (error) {
         failures.push(error);
       }

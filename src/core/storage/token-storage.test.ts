@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memorySecureStore, type SecureStore } from '@/platform/secure-store';
+import { TOKEN_KEY, TokenStorage } from './token-storage';
+
+function countingStore(initial: Record<string, string> = {}, failRemove = false) {
+  const inner = memorySecureStore(initial);
+  const store: SecureStore = {
+    get: vi.fn(inner.get),
+    set: vi.fn(inner.set),
+    remove: vi.fn((key: string) => (failRemove ? Promise.reject(new Error('refused')) : inner.remove(key))),
+  };
+  return { store, inner };
+}
+
+describe('TokenStorage', () => {
+  it('asks the secure store once per run and follows its own writes', async () => {
+    const { store, inner } = countingStore({ [TOKEN_KEY]: 'tok-1' });
+    const tokens = new TokenStorage(store);
+    expect(await Promise.all([tokens.read(), tokens.read()])).toEqual(['tok-1', 'tok-1']);
+    expect(await tokens.read()).toBe('tok-1');
+    expect(store.get).toHaveBeenCalledTimes(1);
+
+    await tokens.save('tok-2');
+    expect(await tokens.read()).toBe('tok-2');
+    expect(await inner.get(TOKEN_KEY)).toBe('tok-2');
+    await tokens.clear();
+    expect(await tokens.read()).toBeNull();
+    expect(await inner.get(TOKEN_KEY)).toBeNull();
+    expect(store.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the store again after a delete it refused, so a token still kept is not forgotten', async () => {
+    const { store } = countingStore({ [TOKEN_KEY]: 'tok-1' }, true);
+    const tokens = new TokenStorage(store);
+    expect(await tokens.read()).toBe('tok-1');
+    await expect(tokens.clear()).rejects.toThrow('refused');
+    expect(await tokens.read()).toBe('tok-1');
+    expect(store.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts an unreadable entry as no token and removes it', async () => {
+    const { store } = countingStore();
+    store.get = vi.fn(() => Promise.reject(new Error('sealing key lost')));
+    const tokens = new TokenStorage(store);
+    expect(await tokens.read()).toBeNull();
+    expect(store.remove).toHaveBeenCalledWith(TOKEN_KEY);
+  });
+});
