@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useStore } from 'zustand';
+import { type StoreApi, useStore } from 'zustand';
 import { useKeyboardInset, useKeyboardOpen } from '@/core/hosts/keyboard';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { pageLayerBackground } from '@/core/theme/page-backdrop';
@@ -25,6 +25,7 @@ import {
   type Layer,
   layerViews,
   type PageStack,
+  type PageStackState,
   type PreparePage,
   type StackEntry,
 } from './page-stack';
@@ -214,6 +215,20 @@ function ShellFrame(props: {
   );
 }
 
+/**
+ * The stack's state for drawing its pages. Unlike a store hook it lets a change made inside
+ * `startTransition` (a tab switch) render as a transition: drawing the next page then never holds
+ * up the frame that answers the tap, and it yields to input while it renders.
+ */
+function usePagesOf(store: StoreApi<PageStackState>): PageStackState {
+  const [state, setState] = useState(store.getState);
+  useLayoutEffect(() => {
+    setState(store.getState());
+    return store.subscribe(setState);
+  }, [store]);
+  return state;
+}
+
 export interface AppRouterProps {
   /** The route table: which screen each path shows. */
   readonly routes: readonly RouteDef[];
@@ -235,7 +250,9 @@ export interface AppRouterProps {
 export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterProps) {
   const matcher = useMemo(() => createRouteMatcher(routes), [routes]);
   const [stack] = useState(() => createPageStack(redirects, codeLoader(matcher, shell)));
-  const state = useStore(stack.store);
+  // The lit tab follows every change at once, also one made as a transition.
+  const shellLocation = useStore(stack.store, (s) => s.shell);
+  const state = usePagesOf(stack.store);
   const firstPage = useRef(onFirstPage);
   const stopPreload = useRef<(() => void) | null>(null);
   const firstShown = useCallback(() => {
@@ -329,7 +346,7 @@ export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterPr
       {inShell.length > 0 && (
         <ShellFrame
           shell={shell}
-          location={state.shell}
+          location={shellLocation}
           visible={inShell.some((p) => p.visible)}
           active={inShell.some((p) => p.active)}
           z={Math.max(...inShell.map((p) => p.index)) + 1}

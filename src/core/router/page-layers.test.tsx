@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '@/test/platform';
 import { AppRouter } from './app-router';
@@ -8,6 +8,12 @@ import { type RouteDef, route } from './route-def';
 
 const Shell = ({ children }: { children: ReactNode }) => <>{children}</>;
 const Title = ({ title }: { title: string }) => <h1>{title}</h1>;
+const LocationShell = ({ location, children }: { location: string; children: ReactNode }) => (
+  <>
+    <p>lit {location}</p>
+    {children}
+  </>
+);
 const stay = { rule: () => () => null, ready: () => true, subscribe: () => () => {} };
 
 describe('each page of the stack', () => {
@@ -37,5 +43,36 @@ describe('each page of the stack', () => {
     act(() => appNavigator.pop());
     // The page popped leaves once its transition has run.
     await waitFor(() => expect(layers()).toEqual(['1 One undefined', 'a b Two extra']));
+    await waitFor(() => expect(window.location.pathname).toBe('/items/a%20b'));
+  });
+});
+
+describe('a change made as a transition', () => {
+  it('passes the shell its new location at once and draws the new page after', async () => {
+    window.history.replaceState(null, '', '/a');
+    const tab = (path: string) =>
+      route({
+        path,
+        transition: 'fade',
+        shell: true,
+        screen: Title,
+        args: () => ({ title: `page ${path}` }),
+      });
+    render(<AppRouter routes={[tab('/a'), tab('/b')]} shell={LocationShell} redirects={stay} />);
+    await screen.findByRole('heading', { name: 'page /a' });
+
+    // Outside act, so the two renders can be told apart.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      startTransition(() => appNavigator.go('/b'));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(screen.getByText('lit /b')).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'page /b' })).toBeNull();
+      await screen.findByRole('heading', { name: 'page /b' });
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, startTransition, useRef } from 'react';
 import { useKeyboardOpen } from '@/core/hosts/keyboard';
 import { useMessageBarAbove } from '@/core/hosts/message-host';
 import { appNavigator } from '@/core/router/navigator';
@@ -111,8 +111,9 @@ export function HomeShell({ location, children }: HomeShellProps) {
               selected={i === lit}
               count={counts[tab.path] ?? 0}
               dot={tab.path === MESSAGES_PATH && messagesDot}
-              // Also when lit: the stack goes back to the bare tab page.
-              onTap={() => appNavigator.go(tab.path)}
+              // Also when lit: the stack goes back to the bare tab page. The tab lights at once;
+              // its page is drawn as a transition, so drawing it never holds up that frame.
+              onTap={() => startTransition(() => appNavigator.go(tab.path))}
             />
           ))}
         </Box>

@@ -6,6 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { format, isSameDay } from 'date-fns';
 import { memo, type RefObject, useCallback, useMemo, useRef } from 'react';
 import { appNavigator } from '@/core/router/navigator';
+import { useFirstVisit } from '@/core/router/page-visits';
 import { Routes } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
@@ -112,6 +113,7 @@ function ConversationList({
     return (i: number) => <ConversationTile summary={list[i]!} now={now} />;
   }, [list]);
   const getKey = useCallback((i: number) => list[i]!.consultantId, [list]);
+  const firstVisit = useFirstVisit();
   return (
     <Box sx={{ px: '16px' }}>
       <VirtualList
@@ -124,7 +126,8 @@ function ConversationList({
         paddingStart={4}
         // Room under the last tile so the floating button never covers it.
         paddingEnd={106}
-        fadeIn
+        // Back on the tab, the rows are simply there.
+        fadeIn={firstVisit}
         renderItem={renderItem}
       />
     </Box>
