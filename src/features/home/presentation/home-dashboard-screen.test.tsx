@@ -351,6 +351,28 @@ describe('requests, invitations and recent activity', () => {
     );
   });
 
+  it('draws the parts under the feed after it, at the end of the list in reading order', async () => {
+    await showDashboard({
+      subjects: { children: [ETHAN] },
+      upcoming: [feedItem({ day: 2 })],
+      connections: requests,
+      notifications: [{ id: 3, title: 'Welcome to Brevalio', message: 'm', is_read: true }],
+    });
+    const feed = await screen.findByRole('region', { name: 'Upcoming' });
+    await screen.findByRole('region', { name: 'Recent Activity' });
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label') ?? r.textContent)).toEqual([
+      'Explore the app',
+      'Upcoming',
+      expect.stringContaining('Awaiting school approval'),
+      'Recent Activity',
+      'Featured services',
+    ]);
+    // Added after the feed, never in front of it.
+    expect(feed.compareDocumentPosition(screen.getByRole('region', { name: 'Recent Activity' }))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
   it('shows a notification without a date by its title alone', async () => {
     await showDashboard({
       subjects: { children: [ETHAN] },

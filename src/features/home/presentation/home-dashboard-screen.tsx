@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { errorText } from '@/core/network/api-exception';
 import { queryClientProvider } from '@/core/providers/core-providers';
 import { appNavigator } from '@/core/router/navigator';
@@ -199,8 +199,7 @@ function DashboardContent({ subject, subjects }: { subject: CareSubject; subject
         </AddChild>
       )}
       <FeedSections subject={subject} showNames={subjects.length >= 2} />
-      <WaitingPanels />
-      <RecentActivity />
+      <BelowFeed />
     </Column>
   );
 }
@@ -230,6 +229,32 @@ function FeedSections({ subject, showNames }: { subject: CareSubject; showNames:
           <NextSessionCard next={next} />
         </Section>
       ) : null}
+    </>
+  );
+}
+
+/**
+ * Everything under the feed: drawn once the frame with the feed is on screen, so the first
+ * screenful costs only what it shows. It only adds to the end of the list: nothing above moves.
+ */
+function BelowFeed() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!shown) return null;
+  return (
+    <>
+      <WaitingPanels />
+      <RecentActivity />
     </>
   );
 }
