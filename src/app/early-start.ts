@@ -1,4 +1,4 @@
-import { queryClientProvider, tokenStorageProvider } from '@/core/providers/core-providers';
+import { queryClientProvider } from '@/core/providers/core-providers';
 import { appUpdateProvider } from '@/features/app-update/application/app-update-providers';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { launchHint } from '@/platform/launch-hint';
@@ -17,15 +17,15 @@ export function beginStart(): void {
   const expectSignedIn = launchHint.get().wasSignedIn();
   followSignInForLaunchHint();
   void authControllerProvider.getState().start();
-  void prefetchFirstScreen(undefined, queryClientProvider(), expectSignedIn);
-  // The sign-in page's few files come at once. The dashboard's many files wait for the token:
-  // fetched beside the secure store's read, they hold that read back.
   const path = window.location.pathname;
+  // The sign-in page's few files come at once. The dashboard's many files wait until the token is
+  // read and the first screen's requests are sent: fetched beside the secure store's read they
+  // hold that read back, and sent first they hold the requests back.
   if (!expectSignedIn) fetchLikelyFirstPage(path, false);
-  void tokenStorageProvider()
-    .read()
-    .then((token) => fetchLikelyFirstPage(path, token !== null))
-    .catch(() => {});
+  void prefetchFirstScreen(undefined, queryClientProvider(), expectSignedIn).then(
+    (signedIn) => setTimeout(() => fetchLikelyFirstPage(path, signedIn), 0),
+    () => {},
+  );
   void queryClientProvider().prefetchQuery(appUpdateProvider());
 }
 

@@ -14,12 +14,13 @@ const loadHold = () => import('./first-screen-hold');
  * On a start with a stored token, sends the first screen's requests together with the restore's
  * GET "/parent/me" instead of after it. The queries' code loads only then: a signed-out start
  * does not carry it, unless the launch hint expects a sign-in and fetches it while the token is read.
+ * True when a stored token was found.
  */
 export async function prefetchFirstScreen(
   launch?: string,
   client: QueryClient = queryClientProvider(),
   expectSignedIn = launchHint.get().wasSignedIn(),
-): Promise<void> {
+): Promise<boolean> {
   const early = expectSignedIn ? loadHold() : undefined;
   early?.catch(() => {});
   const [token, native] = await Promise.all([
@@ -28,10 +29,11 @@ export async function prefetchFirstScreen(
       .catch(() => null),
     launch === undefined ? nativeLaunchLocation().catch(() => null) : Promise.resolve(null),
   ]);
-  if (!token) return;
+  if (!token) return false;
   const path = (launch ?? native ?? window.location.pathname).split('?')[0] || '/';
   const { holdFirstScreen } = await (early?.catch(loadHold) ?? loadHold());
   holdFirstScreen(path, client);
+  return true;
 }
 
 let matcher: ReturnType<typeof createRouteMatcher> | undefined;
@@ -99,4 +101,19 @@ export function firstRequestsAnswered(client: QueryClient, waitMs = ANSWERS_WAIT
     stop = cache.subscribe(check);
     check();
   });
+}
+
+let noteShown: () => void = () => {};
+const shown = new Promise<void>((resolve) => {
+  noteShown = resolve;
+});
+
+/** The first page is on screen: work that waits for it may go. */
+export function noteFirstPageShown(): void {
+  noteShown();
+}
+
+/** Settles once the first page is on screen. */
+export function firstPageShown(): Promise<void> {
+  return shown;
 }

@@ -32,7 +32,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 let stop: () => void;
 /** Starts the root wiring and waits until its push part, which loads after the first screen, is up. */
 async function wire() {
-  const wiring = startRootWiring();
+  const wiring = startRootWiring({ pushAfter: Promise.resolve() });
   stop = wiring;
   await wiring.pushStarted;
 }
@@ -83,6 +83,20 @@ describe('the push token following the sign-in state', () => {
     expect(sent[2]).toMatchObject({ method: 'POST', token: TOKEN, signed: true });
     expect(onServer()).toEqual([TOKEN]);
     expect(testPlatform.push.tokenRequests()).toBe(2);
+  });
+
+  it('starts only once the first page is on screen', async () => {
+    let shown!: () => void;
+    const wiring = startRootWiring({ pushAfter: new Promise<void>((resolve) => (shown = resolve)) });
+    stop = wiring;
+    await auth().start();
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    expect(testPlatform.push.tokenRequests()).toBe(0);
+    shown();
+    await wiring.pushStarted;
+    await settle();
+    expect(onServer()).toEqual([TOKEN]);
   });
 
   it('registers a parent already signed in when the root view appears', async () => {

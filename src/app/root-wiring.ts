@@ -5,6 +5,7 @@ import { authControllerProvider, isSignedIn } from '@/features/auth/application/
 import { reloadConversations } from '@/features/messaging/application/messaging-providers';
 import { reloadNotifications } from '@/features/notifications/application/notifications-providers';
 import { appLifecycle } from '@/platform/app-lifecycle';
+import { firstPageShown } from './first-screen';
 
 function reloadLists(): void {
   void reloadNotifications();
@@ -23,9 +24,16 @@ export type RootWiring = (() => void) & { readonly pushStarted: Promise<void> };
 /**
  * What the root view keeps running while it is shown: the 401 hook, the return to the foreground
  * and push (the token following the sign-in state, the three streams). Push is no part of the
- * first screen: its code loads once the view is up. Returns the way to stop.
+ * first screen: its code loads once the first page is on screen. Returns the way to stop.
  */
-export function startRootWiring(push?: PushService): RootWiring {
+export function startRootWiring({
+  push,
+  pushAfter = firstPageShown(),
+}: {
+  push?: PushService;
+  /** What push waits for: the first page on screen. */
+  pushAfter?: Promise<unknown>;
+} = {}): RootWiring {
   const api = apiClientProvider();
   const onUnauthorized = () => authControllerProvider.getState().forceSignOut();
   api.onUnauthorized = onUnauthorized;
@@ -33,9 +41,11 @@ export function startRootWiring(push?: PushService): RootWiring {
 
   let stopped = false;
   let stopPush = () => {};
-  const pushStarted = import('./push-wiring').then(({ startPushWiring }) => {
-    if (!stopped) stopPush = startPushWiring(reloadLists, push);
-  });
+  const pushStarted = pushAfter
+    .then(() => import('./push-wiring'))
+    .then(({ startPushWiring }) => {
+      if (!stopped) stopPush = startPushWiring(reloadLists, push);
+    });
 
   const stop = () => {
     stopped = true;

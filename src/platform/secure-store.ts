@@ -82,6 +82,19 @@ function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = 
     return opened;
   };
 
+  // A first start has nothing to read: the list of databases says so sooner than an open, which
+  // has to create the database first. Asked once, beside the first open, until a value is stored.
+  let existed: Promise<boolean> | undefined;
+  let written = false;
+  const nothingStored = async (): Promise<boolean> => {
+    if (written || typeof factory.databases !== 'function') return false;
+    existed ??= factory.databases().then(
+      (list) => list.some((d) => d.name === DB_NAME),
+      () => true,
+    );
+    return !(await existed) && !written;
+  };
+
   /** The sealing key, made on the first write. */
   const sealingKey = () => {
     sealing ??= (async () => {
@@ -102,7 +115,9 @@ function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = 
 
   return {
     get: async (name) => {
-      const db = await open();
+      const opening = open();
+      const db = await Promise.race([opening, nothingStored().then((none) => (none ? null : opening))]);
+      if (!db) return null;
       const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readonly');
       const [key, sealed] = (await Promise.all([
         request(tx.objectStore(KEY_STORE).get(MASTER_KEY)),
@@ -118,6 +133,7 @@ function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = 
       return new TextDecoder().decode(plain);
     },
     set: async (name, value) => {
+      written = true;
       const key = await sealingKey();
       const db = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));

@@ -29,6 +29,24 @@ describe('TokenStorage', () => {
     expect(store.get).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a read during a save or a delete wait for it', async () => {
+    const { store, inner } = countingStore({ [TOKEN_KEY]: 'tok-1' });
+    let stored!: () => void;
+    store.set = vi.fn((key: string, value: string) =>
+      new Promise<void>((resolve) => (stored = resolve)).then(() => inner.set(key, value)),
+    );
+    const tokens = new TokenStorage(store);
+    const saving = tokens.save('tok-2');
+    const during = tokens.read();
+    stored();
+    await saving;
+    expect(await during).toBe('tok-2');
+
+    const clearing = tokens.clear();
+    expect(await tokens.read()).toBeNull();
+    await clearing;
+  });
+
   it('asks the store again after a delete it refused, so a token still kept is not forgotten', async () => {
     const { store } = countingStore({ [TOKEN_KEY]: 'tok-1' }, true);
     const tokens = new TokenStorage(store);

@@ -32,9 +32,13 @@ export class TokenStorage {
   }
 
   async save(token: string): Promise<void> {
-    this.known = undefined;
-    await this.store.set(TOKEN_KEY, token);
-    this.known = Promise.resolve(token);
+    const saving = this.store.set(TOKEN_KEY, token);
+    // A request sent while the token is being stored waits for it, and carries it.
+    this.known = saving.then(
+      () => token,
+      () => this.readStored(),
+    );
+    await saving;
   }
   readProfile(): Promise<string | null> {
     return this.store.get(PROFILE_KEY);
@@ -46,10 +50,16 @@ export class TokenStorage {
   async clear(): Promise<void> {
     const failures: unknown[] = [];
     for (const key of [TOKEN_KEY, PROFILE_KEY]) {
-      if (key === TOKEN_KEY) this.known = undefined;
+      const removing = this.store.remove(key);
+      // As for a save: a request sent meanwhile waits, and carries no token once it is gone.
+      if (key === TOKEN_KEY) {
+        this.known = removing.then(
+          () => null,
+          () => this.readStored(),
+        );
+      }
       try {
-        await this.store.remove(key);
-        if (key === TOKEN_KEY) this.known = Promise.resolve(null);
+        await removing;
       } catch (error) {
         failures.push(error);
       }
