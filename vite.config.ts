@@ -38,7 +38,20 @@ export default defineConfig(({ command, mode }) => {
     },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          // Library parts go by their hash alone: the entry lists every chunk's file name for
+          // preloading, and short names keep that list small on the sign-in path.
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.every((id) => id.includes('/node_modules/'))
+              ? 'assets/[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       globals: true,
