@@ -73,13 +73,16 @@ function probe(marks: Record<string, [string, string?]>) {
   addEventListener('pointerdown', (e) => ((w.__bench as { lastTap: number }).lastTap = e.timeStamp), true);
   const check = (now: number) => {
     frames.push(now);
+    // `now` is when the frame began; the work of a long task inside that frame comes after it, so a
+    // mark takes the time at which it is seen, just before the frame paints.
+    const at = performance.now();
     for (const [name, [sel, text]] of Object.entries(marks)) {
       if (seen[name] !== undefined) continue;
       for (const el of document.querySelectorAll(sel)) {
         if (text && !el.textContent?.includes(text)) continue;
         const r = el.getBoundingClientRect();
         if (r.width > 0 && r.height > 0 && r.top < innerHeight) {
-          seen[name] = now;
+          seen[name] = at;
           break;
         }
       }
