@@ -2,14 +2,14 @@ import { apiClientProvider, queryClientProvider } from '@/core/providers/core-pr
 import type { PushService } from '@/core/push/push-service';
 import { appUpdateProvider } from '@/features/app-update/application/app-update-providers';
 import { authControllerProvider, isSignedIn } from '@/features/auth/application/auth-controller';
-import { reloadConversations } from '@/features/messaging/application/messaging-providers';
 import { reloadNotifications } from '@/features/notifications/application/notifications-providers';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { firstPageShown } from './first-screen';
 
 function reloadLists(): void {
   void reloadNotifications();
-  void reloadConversations();
+  // The conversations' code is no part of the sign-in path; a signed-in parent has it by now.
+  void import('@/features/messaging/application/messaging-providers').then((m) => m.reloadConversations());
 }
 
 /** Back in the foreground: the update check runs again, and a signed-in parent's lists reload. */
