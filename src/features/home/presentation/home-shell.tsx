@@ -1,7 +1,7 @@
-import { Box, ButtonBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { ButtonBase } from '@mui/material';
+import { alpha, styled } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, startTransition, useRef } from 'react';
+import { memo, type ReactNode, startTransition, useRef } from 'react';
 import { useKeyboardOpen } from '@/core/hosts/keyboard';
 import { useMessageBarAbove } from '@/core/hosts/message-host';
 import { appNavigator } from '@/core/router/navigator';
@@ -65,6 +65,96 @@ export interface HomeShellProps {
   children: ReactNode;
 }
 
+// Also when lit: the stack goes back to the bare tab page. The tab lights at once; its page is
+// drawn as a transition, so drawing it never holds up that frame.
+const openTab = (path: string) => startTransition(() => appNavigator.go(path));
+
+// The bar's looks are made once; what a tab's state changes goes inline, so a switch redraws
+// only the two tabs it changes, without building styles.
+const plain = { skipSx: true, skipVariantsResolver: true } as const;
+
+const Frame = styled('div', plain)({ height: '100%', display: 'flex', flexDirection: 'column' });
+
+const PageArea = styled('div', plain)({ flex: '1 1 0', minHeight: 0, position: 'relative' });
+
+const Bar = styled(
+  'nav',
+  plain,
+)({
+  flexShrink: 0,
+  padding: `6px ${BAR_GAP}px calc(env(safe-area-inset-bottom, 0px) + ${BAR_GAP}px)`,
+});
+
+const BarBody = styled(
+  'div',
+  plain,
+)({
+  height: BAR_HEIGHT,
+  display: 'flex',
+  alignItems: 'stretch',
+  backgroundColor: AppColors.white,
+  borderRadius: '22px',
+  border: `1px solid ${AppColors.hairline}`,
+  boxShadow: `0 8px 24px ${alpha(AppColors.ink, 0.08)}`,
+  overflow: 'hidden',
+});
+
+const Cell = styled(ButtonBase)({
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  font: 'inherit',
+  '&.Mui-focusVisible': {
+    outline: `2px solid ${AppColors.brand}`,
+    outlineOffset: -4,
+    borderRadius: '18px',
+  },
+});
+
+const IconSlot = styled('span', plain)({ position: 'relative', display: 'block', width: 24, height: 24 });
+
+const IconLayer = styled('span', plain)({ position: 'absolute', inset: 0, display: 'block' });
+
+const Label = styled(
+  'span',
+  plain,
+)({
+  marginTop: '5px',
+  maxWidth: '100%',
+  padding: '0 4px',
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontSize: 11,
+  fontWeight: 600,
+  lineHeight: 1.2,
+});
+
+const Badge = styled(
+  'span',
+  plain,
+)({
+  position: 'absolute',
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: `1.5px solid ${AppColors.white}`,
+  backgroundColor: AppColors.unread,
+  color: AppColors.white,
+  fontSize: 9.5,
+  fontWeight: 700,
+  lineHeight: 1,
+  display: 'grid',
+  placeItems: 'center',
+  letterSpacing: '-0.02em',
+  fontVariantNumeric: 'tabular-nums',
+  transformOrigin: 'center',
+});
+
 /** The frame of every signed-in page: the page above, the four tabs below. */
 export function HomeShell({ location, children }: HomeShellProps) {
   const counts = useUnreadCountsByTab();
@@ -78,32 +168,10 @@ export function HomeShell({ location, children }: HomeShellProps) {
   const typing = useKeyboardOpen();
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{children}</Box>
-      <Box
-        ref={bar}
-        component="nav"
-        aria-label="Sections"
-        hidden={typing}
-        sx={{
-          flexShrink: 0,
-          px: `${BAR_GAP}px`,
-          pt: '6px',
-          pb: `calc(env(safe-area-inset-bottom, 0px) + ${BAR_GAP}px)`,
-        }}
-      >
-        <Box
-          sx={{
-            height: BAR_HEIGHT,
-            display: 'flex',
-            alignItems: 'stretch',
-            bgcolor: AppColors.white,
-            borderRadius: '22px',
-            border: `1px solid ${AppColors.hairline}`,
-            boxShadow: `0 8px 24px ${alpha(AppColors.ink, 0.08)}`,
-            overflow: 'hidden',
-          }}
-        >
+    <Frame>
+      <PageArea>{children}</PageArea>
+      <Bar ref={bar} aria-label="Sections" hidden={typing}>
+        <BarBody>
           {HOME_TABS.map((tab, i) => (
             <NavItem
               key={tab.path}
@@ -111,14 +179,11 @@ export function HomeShell({ location, children }: HomeShellProps) {
               selected={i === lit}
               count={counts[tab.path] ?? 0}
               dot={tab.path === MESSAGES_PATH && messagesDot}
-              // Also when lit: the stack goes back to the bare tab page. The tab lights at once;
-              // its page is drawn as a transition, so drawing it never holds up that frame.
-              onTap={() => startTransition(() => appNavigator.go(tab.path))}
             />
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </BarBody>
+      </Bar>
+    </Frame>
   );
 }
 
@@ -127,113 +192,62 @@ interface NavItemProps {
   selected: boolean;
   count: number;
   dot: boolean;
-  onTap: () => void;
 }
 
-function NavItem({ tab, selected, count, dot, onTap }: NavItemProps) {
+const NavItem = memo(function NavItem({ tab, selected, count, dot }: NavItemProps) {
   const motion = useAppMotion();
   const ms = motion(240);
   const ease = `${ms}ms ${EASE_IN_OUT_CUBIC}`;
   return (
-    <ButtonBase
-      onClick={onTap}
+    // Taps are taken over the whole cell; the lit colours are the feedback (no ripple).
+    <Cell
+      disableRipple
+      onClick={() => openTab(tab.path)}
       aria-label={tabAccessibleLabel(tab.label, count, dot)}
       aria-current={selected ? 'page' : undefined}
       data-tab={tab.path}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        font: 'inherit',
-        '&.Mui-focusVisible': {
-          outline: `2px solid ${AppColors.brand}`,
-          outlineOffset: -4,
-          borderRadius: '18px',
-        },
-      }}
     >
-      <Box
+      <IconSlot
         aria-hidden
-        sx={{
-          position: 'relative',
-          width: 24,
-          height: 24,
-          transform: `translateY(${selected ? -2 : 0}px)`,
-          transition: `transform ${ease}`,
-        }}
+        style={{ transform: `translateY(${selected ? -2 : 0}px)`, transition: `transform ${ease}` }}
       >
         {/* The lit colours fade in over the dim ones: an opaque cross-fade is the colour blend. */}
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <IconLayer>
           <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.muted} secondary={AppColors.body} />
-        </Box>
-        <Box
-          data-part="lit-icon"
-          sx={{ position: 'absolute', inset: 0, opacity: selected ? 1 : 0, transition: `opacity ${ease}` }}
-        >
+        </IconLayer>
+        <IconLayer data-part="lit-icon" style={{ opacity: selected ? 1 : 0, transition: `opacity ${ease}` }}>
           <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.brand} secondary={AppColors.ink} />
-        </Box>
+        </IconLayer>
         <TabBadge count={count} dot={dot} ms={ms} />
-      </Box>
-      <Box
-        component="span"
+      </IconSlot>
+      <Label
         aria-hidden
-        sx={{
-          mt: '5px',
-          maxWidth: '100%',
-          px: '4px',
-          boxSizing: 'border-box',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontSize: 11,
-          fontWeight: 600,
-          lineHeight: 1.2,
-          color: selected ? AppColors.brand : AppColors.body,
-          transition: `color ${ease}`,
-        }}
+        style={{ color: selected ? AppColors.brand : AppColors.body, transition: `color ${ease}` }}
       >
         {tab.label}
-      </Box>
-    </ButtonBase>
+      </Label>
+    </Cell>
   );
-}
+});
 
 function TabBadge({ count, dot, ms }: { count: number; dot: boolean; ms: number }) {
   const withCount = count >= 1;
   const shown = withCount || dot;
   const size = withCount ? 17 : 9;
   return (
-    <Box
+    <Badge
       data-part="badge"
       data-shown={shown || undefined}
-      sx={{
-        position: 'absolute',
-        top: withCount ? '-5px' : '-1px',
-        right: withCount ? '-8px' : '-3px',
+      style={{
+        top: withCount ? -5 : -1,
+        right: withCount ? -8 : -3,
         width: size,
         height: size,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `1.5px solid ${AppColors.white}`,
-        bgcolor: AppColors.unread,
-        color: AppColors.white,
-        fontSize: 9.5,
-        fontWeight: 700,
-        lineHeight: 1,
-        display: 'grid',
-        placeItems: 'center',
-        letterSpacing: '-0.02em',
-        fontVariantNumeric: 'tabular-nums',
         transform: `scale(${shown ? 1 : 0})`,
-        transformOrigin: 'center',
         transition: `transform ${ms}ms ${EASE_OUT_CUBIC}`,
       }}
     >
       {withCount ? badgeText(count) : null}
-    </Box>
+    </Badge>
   );
 }
