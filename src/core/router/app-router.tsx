@@ -4,12 +4,14 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { type StoreApi, useStore } from 'zustand';
 import { useKeyboardInset, useKeyboardOpen } from '@/core/hosts/keyboard';
@@ -17,7 +19,7 @@ import { useAppMotion } from '@/core/theme/app-motion';
 import { pageLayerBackground } from '@/core/theme/page-backdrop';
 import { createRouteMatcher, type RouteMatcher } from './match';
 import { exitApp, listenToAndroidBack, nativeLaunchLocation } from './native-app';
-import { installNavigator } from './navigator';
+import { installNavigator, isSwitching } from './navigator';
 import { NotFoundPage } from './not-found-page';
 import { PageContext } from './page-context';
 import {
@@ -216,17 +218,31 @@ function ShellFrame(props: {
 }
 
 /**
- * The stack's state for drawing its pages. Unlike a store hook it lets a change made inside
- * `startTransition` (a tab switch) render as a transition: drawing the next page then never holds
- * up the frame that answers the tap, and it yields to input while it renders.
+ * The stack's state for drawing its pages, drawn at once like any store's, except for a change made
+ * by `switchTo`: that one renders as a transition, so drawing a tab's page never holds up the frame
+ * that answers the tap, and it yields to input while it renders.
  */
 function usePagesOf(store: StoreApi<PageStackState>): PageStackState {
-  const [state, setState] = useState(store.getState);
-  useLayoutEffect(() => {
-    setState(store.getState());
-    return store.subscribe(setState);
-  }, [store]);
-  return state;
+  const now = useRef({ state: store.getState(), version: 0 });
+  const [later, setLater] = useState(now.current);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      let version = now.current.version;
+      return store.subscribe((state) => {
+        version++;
+        if (isSwitching()) {
+          const next = { state, version };
+          startTransition(() => setLater(next));
+        } else {
+          now.current = { state, version };
+          changed();
+        }
+      });
+    },
+    [store],
+  );
+  const urgent = useSyncExternalStore(subscribe, () => now.current);
+  return (later.version > urgent.version ? later : urgent).state;
 }
 
 export interface AppRouterProps {
@@ -250,7 +266,7 @@ export interface AppRouterProps {
 export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterProps) {
   const matcher = useMemo(() => createRouteMatcher(routes), [routes]);
   const [stack] = useState(() => createPageStack(redirects, codeLoader(matcher, shell)));
-  // The lit tab follows every change at once, also one made as a transition.
+  // The lit tab follows every change at once, also one drawn as a transition.
   const shellLocation = useStore(stack.store, (s) => s.shell);
   const state = usePagesOf(stack.store);
   const firstPage = useRef(onFirstPage);

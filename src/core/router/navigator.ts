@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 /**
  * The page-stack operations, usable outside React (push taps, sign-out). The page stack installs
  * the real implementation when it mounts; until then calls are dropped.
@@ -17,6 +19,25 @@ export interface AppNavigator {
 }
 
 let current: AppNavigator | null = null;
+let switching = false;
+
+/** Whether the stack change under way comes from `switchTo`, so its pages render as a transition. */
+export function isSwitching(): boolean {
+  return switching;
+}
+
+/**
+ * A go drawn as a transition (a tab tap): what reads the shell location (the lit tab) paints at
+ * once, the page follows without holding up that frame.
+ */
+export function switchTo(path: string): void {
+  switching = true;
+  try {
+    startTransition(() => current?.go(path));
+  } finally {
+    switching = false;
+  }
+}
 
 export function installNavigator(navigator: AppNavigator | null): void {
   current = navigator;

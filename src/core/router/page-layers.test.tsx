@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { type ReactNode, startTransition } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '@/test/platform';
 import { AppRouter } from './app-router';
-import { appNavigator } from './navigator';
+import { appNavigator, switchTo } from './navigator';
 import { type RouteDef, route } from './route-def';
 
 const Shell = ({ children }: { children: ReactNode }) => <>{children}</>;
@@ -47,7 +47,7 @@ describe('each page of the stack', () => {
   });
 });
 
-describe('a change made as a transition', () => {
+describe('a tab switch', () => {
   it('passes the shell its new location at once and draws the new page after', async () => {
     window.history.replaceState(null, '', '/a');
     const tab = (path: string) =>
@@ -66,7 +66,7 @@ describe('a change made as a transition', () => {
     const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
     env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      startTransition(() => appNavigator.go('/b'));
+      switchTo('/b');
       for (let i = 0; i < 5; i++) await Promise.resolve();
       expect(screen.getByText('lit /b')).toBeInTheDocument();
       expect(screen.queryByRole('heading', { name: 'page /b' })).toBeNull();

@@ -1,10 +1,10 @@
 import { ButtonBase } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { memo, type ReactNode, startTransition, useRef } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { useKeyboardOpen } from '@/core/hosts/keyboard';
 import { useMessageBarAbove } from '@/core/hosts/message-host';
-import { appNavigator } from '@/core/router/navigator';
+import { switchTo } from '@/core/router/navigator';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
@@ -64,10 +64,6 @@ export interface HomeShellProps {
   location: string;
   children: ReactNode;
 }
-
-// Also when lit: the stack goes back to the bare tab page. The tab lights at once; its page is
-// drawn as a transition, so drawing it never holds up that frame.
-const openTab = (path: string) => startTransition(() => appNavigator.go(path));
 
 // The bar's looks are made once; what a tab's state changes goes inline, so a switch redraws
 // only the two tabs it changes, without building styles.
@@ -202,7 +198,9 @@ const NavItem = memo(function NavItem({ tab, selected, count, dot }: NavItemProp
     // Taps are taken over the whole cell; the lit colours are the feedback (no ripple).
     <Cell
       disableRipple
-      onClick={() => openTab(tab.path)}
+      // Also when lit: the stack goes back to the bare tab page. The tab lights at once; its page
+      // is drawn as a transition, so drawing it never holds up that frame.
+      onClick={() => switchTo(tab.path)}
       aria-label={tabAccessibleLabel(tab.label, count, dot)}
       aria-current={selected ? 'page' : undefined}
       data-tab={tab.path}
