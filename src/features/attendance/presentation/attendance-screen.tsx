@@ -7,9 +7,8 @@ import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AsyncView } from '@/core/widgets/async-view';
 import { VirtualList } from '@/core/widgets/virtual-list';
-import { visuallyHidden } from '@/core/widgets/visually-hidden';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
-import { FeatureHeader } from '@/features/care-subjects/presentation';
+import { SectionPage } from '@/features/care-subjects/presentation';
 import { LinkSchoolCta, openLinkSchoolSheet, PendingLinkPanel } from '@/features/onboarding/presentation';
 import {
   attendanceDataProvider,
@@ -27,57 +26,42 @@ export function AttendanceScreen() {
   const body = attendanceBody(subject);
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <Box component="h1" sx={visuallyHidden}>
-        Attendance
-      </Box>
-      <Box sx={{ flexShrink: 0 }}>
-        <FeatureHeader />
+    <SectionPage
+      title="Attendance"
+      scrollRef={scrollRef}
+      controls={
         <Box sx={{ px: '18px', pt: '12px', pb: '10px' }}>
           <RangeToggle range={range} onChange={choose} />
         </Box>
-      </Box>
-      <Box
-        ref={scrollRef}
-        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {body.kind === 'not-available' ? (
-          <Box sx={{ px: '18px', py: '16px' }}>
-            <Box
-              component="p"
-              sx={{
-                m: 0,
-                mb: '16px',
-                textAlign: 'center',
-                color: AppColors.body,
-                lineHeight: 1.5,
-                fontSize: 14,
-              }}
-            >
-              Attendance shows up here once you or your child are connected to a school.
-            </Box>
-            <LinkSchoolCta message="Find your school and pick your level, and the attendance your teachers mark will appear here." />
+      }
+    >
+      {body.kind === 'not-available' ? (
+        <Box sx={{ px: '18px', py: '16px' }}>
+          <Box
+            component="p"
+            sx={{
+              m: 0,
+              mb: '16px',
+              textAlign: 'center',
+              color: AppColors.body,
+              lineHeight: 1.5,
+              fontSize: 14,
+            }}
+          >
+            Attendance shows up here once you or your child are connected to a school.
           </Box>
-        ) : body.kind === 'pending-link' ? (
-          <Box sx={{ px: '18px', py: '12px' }}>
-            <AppCard padding={20}>
-              <PendingLinkPanel subject={body.subject} onRelink={() => void openLinkSchoolSheet()} />
-            </AppCard>
-          </Box>
-        ) : (
-          <Attendance studentId={body.studentId} range={range} scrollRef={scrollRef} />
-        )}
-      </Box>
-    </Box>
+          <LinkSchoolCta message="Find your school and pick your level, and the attendance your teachers mark will appear here." />
+        </Box>
+      ) : body.kind === 'pending-link' ? (
+        <Box sx={{ px: '18px', py: '12px' }}>
+          <AppCard padding={20}>
+            <PendingLinkPanel subject={body.subject} onRelink={() => void openLinkSchoolSheet()} />
+          </AppCard>
+        </Box>
+      ) : (
+        <Attendance studentId={body.studentId} range={range} scrollRef={scrollRef} />
+      )}
+    </SectionPage>
   );
 }
 

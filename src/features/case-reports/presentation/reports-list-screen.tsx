@@ -9,9 +9,8 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AsyncView } from '@/core/widgets/async-view';
 import { CareTag } from '@/core/widgets/care-tag';
 import { VirtualList } from '@/core/widgets/virtual-list';
-import { visuallyHidden } from '@/core/widgets/visually-hidden';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
-import { FeatureHeader } from '@/features/care-subjects/presentation';
+import { SectionPage } from '@/features/care-subjects/presentation';
 import { caseReportsListProvider, reloadCaseReports } from '../application/case-reports-providers';
 import type { CaseReportListItem } from '../data/case-report-records';
 import { reportsFor } from '../domain/report-filter';
@@ -21,32 +20,13 @@ export function ReportsListScreen() {
   const value = useQuery(caseReportsListProvider());
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <Box component="h1" sx={visuallyHidden}>
-        Reports
-      </Box>
-      <FeatureHeader />
-      <Box
-        ref={scrollRef}
-        data-part="reports-scroll"
-        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        <AsyncView
-          value={value}
-          onRetry={() => void reloadCaseReports()}
-          data={(reports) => <ReportList reports={reports} scrollRef={scrollRef} />}
-        />
-      </Box>
-    </Box>
+    <SectionPage title="Reports" scrollRef={scrollRef} scrollProps={{ 'data-part': 'reports-scroll' }}>
+      <AsyncView
+        value={value}
+        onRetry={() => void reloadCaseReports()}
+        data={(reports) => <ReportList reports={reports} scrollRef={scrollRef} />}
+      />
+    </SectionPage>
   );
 }
 

@@ -17,10 +17,9 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AsyncView } from '@/core/widgets/async-view';
 import { CareTag, CareTagStyle } from '@/core/widgets/care-tag';
-import { visuallyHidden } from '@/core/widgets/visually-hidden';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
 import type { CareRef, CareSubject } from '@/features/care-subjects/data/models/care-subject';
-import { FeatureHeader } from '@/features/care-subjects/presentation';
+import { SectionPage } from '@/features/care-subjects/presentation';
 import { followupHistoryProvider } from '../application/followup-history-controller';
 import { followupInfoProvider, followupPlansProvider } from '../application/followup-providers';
 import {
@@ -41,28 +40,9 @@ export function FollowupScreen() {
   const subject = useSelectedSubject();
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <Box component="h1" sx={visuallyHidden}>
-        Followup
-      </Box>
-      <FeatureHeader />
-      <Box
-        ref={scrollRef}
-        data-part="followup-scroll"
-        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {subject && <FollowupContent key={subject.key} subject={subject} scrollRef={scrollRef} />}
-      </Box>
-    </Box>
+    <SectionPage title="Followup" scrollRef={scrollRef} scrollProps={{ 'data-part': 'followup-scroll' }}>
+      {subject && <FollowupContent key={subject.key} subject={subject} scrollRef={scrollRef} />}
+    </SectionPage>
   );
 }
 

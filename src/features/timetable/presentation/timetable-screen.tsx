@@ -7,9 +7,8 @@ import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { focusRing } from '@/core/widgets/focus-ring';
-import { visuallyHidden } from '@/core/widgets/visually-hidden';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
-import { FeatureHeader } from '@/features/care-subjects/presentation';
+import { SectionPage } from '@/features/care-subjects/presentation';
 import { LinkSchoolCta, openLinkSchoolSheet, PendingLinkPanel } from '@/features/onboarding/presentation';
 import { useTimetableTab } from '../application/timetable-providers';
 import { timetableBody } from '../domain/school-timetable';
@@ -22,21 +21,9 @@ export function TimetableScreen() {
   const tab = useTimetableTab();
   const body = timetableBody(tab.school, subject);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <Box component="h1" sx={visuallyHidden}>
-        Timetable
-      </Box>
-      <Box sx={{ flexShrink: 0 }}>
-        <FeatureHeader />
+    <SectionPage
+      title="Timetable"
+      controls={
         <Box
           role="tablist"
           aria-label="Timetable"
@@ -65,29 +52,25 @@ export function TimetableScreen() {
             onTap={() => tab.choose(true)}
           />
         </Box>
-      </Box>
-      <Box
-        role="tabpanel"
-        aria-label={tab.school ? 'School' : 'Personal'}
-        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {body.kind === 'personal' ? (
-          <PersonalTab subject={body.subject} />
-        ) : body.kind === 'pending-link' ? (
-          <Box sx={{ px: '18px', py: '12px' }}>
-            <AppCard padding={20}>
-              <PendingLinkPanel subject={body.subject} onRelink={() => void openLinkSchoolSheet()} />
-            </AppCard>
-          </Box>
-        ) : body.kind === 'no-school' ? (
-          <Box sx={{ px: '18px', py: '12px' }}>
-            <LinkSchoolCta message="Linked to your school, your class timetable appears here beside your personal one." />
-          </Box>
-        ) : (
-          <SchoolTimetable studentId={body.studentId} />
-        )}
-      </Box>
-    </Box>
+      }
+      scrollProps={{ role: 'tabpanel', 'aria-label': tab.school ? 'School' : 'Personal' }}
+    >
+      {body.kind === 'personal' ? (
+        <PersonalTab subject={body.subject} />
+      ) : body.kind === 'pending-link' ? (
+        <Box sx={{ px: '18px', py: '12px' }}>
+          <AppCard padding={20}>
+            <PendingLinkPanel subject={body.subject} onRelink={() => void openLinkSchoolSheet()} />
+          </AppCard>
+        </Box>
+      ) : body.kind === 'no-school' ? (
+        <Box sx={{ px: '18px', py: '12px' }}>
+          <LinkSchoolCta message="Linked to your school, your class timetable appears here beside your personal one." />
+        </Box>
+      ) : (
+        <SchoolTimetable studentId={body.studentId} />
+      )}
+    </SectionPage>
   );
 }
 
