@@ -11,16 +11,23 @@ async function openKit(page: Page): Promise<Locator> {
   return flow;
 }
 
-/** Whether a click on the flow's forward button animates: the page is mid-way right after it. */
+/**
+ * Whether a click on the flow's forward button animates: some frame between the click and the
+ * settled page shows the first page part-way. Every written transform is recorded, so a slow
+ * machine whose frames come late still shows the move in between.
+ */
 async function moveIsAnimated(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     const flow = document.querySelector('[role="group"][aria-label="Sample questions"]')!;
     const next = [...flow.querySelectorAll('button')].find((b) => /^(Next|Skip)$/.test(b.textContent ?? ''))!;
     const page0 = flow.querySelector<HTMLElement>('[data-page="0"]')!;
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => seen.push(page0.style.transform));
+    observer.observe(page0, { attributes: true, attributeFilter: ['style'] });
     next.click();
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const t = page0.style.transform;
-    return !/translate3d\(0(px)?, (0|-100)%, 0(px)?\)/.test(t);
+    await new Promise((r) => setTimeout(r, 1200));
+    observer.disconnect();
+    return seen.some((t) => !/translate3d\(0(px)?, (0|-100)%, 0(px)?\)/.test(t));
   });
 }
 
