@@ -2,14 +2,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClientProvider } from '@/core/providers/core-providers';
 import { type AppNavigator, installNavigator } from '@/core/router/navigator';
 import { demoServer } from '../../../../demo-server/node';
 import { selectedSubjectKeyProvider } from '../application/subjects-controller';
-import { AppBreadcrumb } from './app-breadcrumb';
+import { AppBreadcrumb, preloadSubjectMenu } from './app-breadcrumb';
 
 const nav = { push: vi.fn(), go: vi.fn() };
+
+// In the app the menu's code comes in idle time; here it is ready before the first tap.
+beforeAll(async () => {
+  await preloadSubjectMenu();
+});
 
 beforeEach(() => {
   nav.push.mockReset();

@@ -1,6 +1,7 @@
+import { CircularProgress } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, startTransition, useEffect, useMemo, useState } from 'react';
 import { errorText } from '@/core/network/api-exception';
 import { queryClientProvider } from '@/core/providers/core-providers';
 import { appNavigator } from '@/core/router/navigator';
@@ -9,6 +10,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AsyncView } from '@/core/widgets/async-view';
+import { lazyPart } from '@/core/widgets/lazy-part';
 import { visuallyHiddenStyle } from '@/core/widgets/visually-hidden';
 import {
   subjectsProvider,
@@ -27,11 +29,6 @@ import {
   connectionsProvider,
   useInboundCentreInvites,
 } from '@/features/onboarding/application/onboarding-providers';
-import {
-  CentreInvitePanel,
-  PendingApprovalPanel,
-  showPendingLinkSheet,
-} from '@/features/onboarding/presentation';
 import { FeaturedServicesBanner } from '@/features/services/presentation';
 import { upcomingProvider } from '../application/upcoming-provider';
 import {
@@ -47,14 +44,14 @@ import {
   splitFeed,
 } from './dashboard-rules';
 import {
+  AddChildCard,
   DashboardTopBar,
   QuickAccessCard,
   quickActions,
   ScreenNowBanner,
   SectionLabel,
 } from './widgets/dashboard-parts';
-import { AddChildCard, askToAddChild, chooseWhoToScreen, connectOwnSchool } from './widgets/dashboard-sheets';
-import { EmptyDashboard } from './widgets/empty-dashboard';
+import type { AskToAddChildOptions } from './widgets/dashboard-sheets';
 import { FeedCard, SessionTile } from './widgets/feed-cards';
 import { HomeBanner } from './widgets/home-banner';
 
@@ -62,6 +59,20 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 
 const reloadSubjects = () =>
   void queryClientProvider().invalidateQueries({ queryKey: subjectsProvider().queryKey });
+
+/*
+ * Not in the first screenful, so not in its code: the sheets load on first use, the parts under
+ * the feed after the first paint, the dashboard without subjects when it is the one to show.
+ */
+const sheets = () => import('./widgets/dashboard-sheets');
+const onboarding = () => import('@/features/onboarding/presentation');
+const invitePanel = lazyPart(() => onboarding().then((m) => m.CentreInvitePanel));
+const approvalPanel = lazyPart(() => onboarding().then((m) => m.PendingApprovalPanel));
+const emptyDashboard = lazyPart(() => import('./widgets/empty-dashboard').then((m) => m.EmptyDashboard));
+
+const askToAddChild = (options: AskToAddChildOptions) => void sheets().then((m) => m.askToAddChild(options));
+const chooseWhoToScreen = () => sheets().then((m) => m.chooseWhoToScreen());
+const connectOwnSchool = () => sheets().then((m) => m.connectOwnSchool());
 
 /** Started here, read further down: this screen is not drawn again for their answers. */
 const startOnly = { notifyOnChangeProps: [] as [] };
@@ -144,7 +155,29 @@ export function HomeDashboardScreen() {
 function NoSubjects() {
   const connections = useQuery(connectionsProvider()).data ?? [];
   const invitations = useInboundCentreInvites();
-  return <EmptyDashboard requests={openOrDeclinedRequests(connections)} invitations={invitations} />;
+  const Empty = emptyDashboard.current();
+  return (
+    // Its code is fetched when it is the dashboard to show: the spinner stays until then.
+    <Suspense fallback={<Loading />}>
+      <Empty requests={openOrDeclinedRequests(connections)} invitations={invitations} />
+    </Suspense>
+  );
+}
+
+const Centred = styled('div')({
+  flex: '1 1 auto',
+  minHeight: 160,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+function Loading() {
+  return (
+    <Centred>
+      <CircularProgress aria-label="Loading" />
+    </Centred>
+  );
 }
 
 const Column = styled('div')({ display: 'flex', flexDirection: 'column' });
@@ -241,11 +274,18 @@ function BelowFeed() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before its paint; the timer after it.
+    let live = true;
+    // The frame's callback runs before its paint; the timer after it. The panels' code comes
+    // first, so the parts show together and nothing under the panels moves when they come in.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown(true)));
+      timer = setTimeout(() => {
+        const show = () => live && startTransition(() => setShown(true));
+        void Promise.all([invitePanel.preload(), approvalPanel.preload()]).then(show, show);
+        void sheets();
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -263,14 +303,17 @@ function BelowFeed() {
 function WaitingPanels() {
   const requests = pendingRequests(useQuery(connectionsProvider()).data ?? []);
   const invitations = useInboundCentreInvites();
+  // Shown once their code is here (it failed to come only when the connection did).
+  const CentreInvitePanel = invitePanel.isLoaded() ? invitePanel.current() : null;
+  const PendingApprovalPanel = approvalPanel.isLoaded() ? approvalPanel.current() : null;
   return (
     <>
-      {invitations.length > 0 ? (
+      {CentreInvitePanel && invitations.length > 0 ? (
         <Spaced>
           <CentreInvitePanel invites={invitations} />
         </Spaced>
       ) : null}
-      {requests.length > 0 ? (
+      {PendingApprovalPanel && requests.length > 0 ? (
         <Spaced>
           <PendingApprovalPanel requests={requests} />
         </Spaced>
@@ -294,7 +337,9 @@ function openAttendance(subject: CareSubject): void {
   const action = attendanceActionOf(subject);
   switch (action.kind) {
     case 'pendingLink':
-      void showPendingLinkSheet({ subject, onRelink: () => void connectOwnSchool() });
+      void onboarding().then((m) =>
+        m.showPendingLinkSheet({ subject, onRelink: () => void connectOwnSchool() }),
+      );
       return;
     case 'open':
       appNavigator.go('/attendance');

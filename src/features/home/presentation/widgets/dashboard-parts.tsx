@@ -1,6 +1,8 @@
+import AddRounded from '@mui/icons-material/AddRounded';
 import { ButtonBase } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo, useId } from 'react';
+import { appNavigator } from '@/core/router/navigator';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppActionIcon } from '@/core/widgets/app-action-icon';
 import { AppCard } from '@/core/widgets/app-card';
@@ -116,5 +118,44 @@ export function ScreenNowBanner({ label, onTap }: { label: string; onTap: () => 
     <ScreenFrame>
       <ScreenButton onClick={onTap}>{label}</ScreenButton>
     </ScreenFrame>
+  );
+}
+
+const AddChildRow = styled('div')({ display: 'flex', justifyContent: 'center' });
+
+const AddChildButton = styled(ButtonBase)({
+  display: 'inline-flex',
+  alignItems: 'center',
+  padding: '8px 12px',
+  borderRadius: '16px',
+  font: 'inherit',
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 },
+});
+
+const AddChildDisc = styled('div')({
+  width: 30,
+  height: 30,
+  borderRadius: '50%',
+  backgroundColor: AppColors.deepBlue,
+  display: 'grid',
+  placeItems: 'center',
+  flexShrink: 0,
+});
+
+const AddChildText = styled('span')({ marginLeft: 10, fontSize: 16, fontWeight: 700, color: AppColors.ink });
+
+const addIconStyle = { fontSize: 20, color: AppColors.white, display: 'block' } as const;
+
+/** The "Add your child" row. */
+export function AddChildCard() {
+  return (
+    <AddChildRow>
+      <AddChildButton onClick={() => appNavigator.push('/add-child')}>
+        <AddChildDisc aria-hidden>
+          <AddRounded style={addIconStyle} />
+        </AddChildDisc>
+        <AddChildText>Add your child</AddChildText>
+      </AddChildButton>
+    </AddChildRow>
   );
 }

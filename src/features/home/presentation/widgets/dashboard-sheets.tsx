@@ -1,15 +1,13 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
 import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
-import { Box, Button, ButtonBase } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { showSheet } from '@/core/hosts/sheet-host';
 import { appNavigator } from '@/core/router/navigator';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
-import { openLinkSchoolSheet } from '@/features/onboarding/presentation';
 
 const sheetButtonText = { fontSize: 15.5, fontWeight: 700, lineHeight: 1.3 } as const;
 
@@ -200,43 +198,7 @@ function WhoTile({ icon, title, subtitle, onTap }: WhoTileProps) {
 
 /** Lets the parent link themself to a school; the subjects reload once that worked. */
 export async function connectOwnSchool(): Promise<void> {
+  // The school search and its fields come with the sheet.
+  const { openLinkSchoolSheet } = await import('@/features/onboarding/presentation');
   await openLinkSchoolSheet();
-}
-
-/** The "Add your child" row. */
-export function AddChildCard() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <ButtonBase
-        onClick={() => appNavigator.push('/add-child')}
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          py: '8px',
-          px: '12px',
-          borderRadius: '16px',
-          font: 'inherit',
-          '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 },
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 30,
-            height: 30,
-            borderRadius: '50%',
-            bgcolor: AppColors.deepBlue,
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <AddRounded sx={{ fontSize: 20, color: AppColors.white, display: 'block' }} />
-        </Box>
-        <Box component="span" sx={{ ml: '10px', fontSize: 16, fontWeight: 700, color: AppColors.ink }}>
-          Add your child
-        </Box>
-      </ButtonBase>
-    </Box>
-  );
 }

@@ -5,8 +5,14 @@ import type {
   ConnectionSummary,
 } from '@/features/onboarding/data/onboarding-records';
 import { CentreInvitePanel, PendingConnectionCard } from '@/features/onboarding/presentation';
-import { QuickAccessCard, quickActions, ScreenNowBanner, SectionLabel } from './dashboard-parts';
-import { AddChildCard, askToAddChild, chooseWhoToScreen, connectOwnSchool } from './dashboard-sheets';
+import {
+  AddChildCard,
+  QuickAccessCard,
+  quickActions,
+  ScreenNowBanner,
+  SectionLabel,
+} from './dashboard-parts';
+import { askToAddChild, chooseWhoToScreen, connectOwnSchool } from './dashboard-sheets';
 import { HomeBanner } from './home-banner';
 
 /** What each quick action explains while the parent follows nobody yet. */

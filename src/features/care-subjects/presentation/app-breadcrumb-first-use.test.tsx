@@ -1,0 +1,48 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClientProvider } from '@/core/providers/core-providers';
+import { type AppNavigator, installNavigator } from '@/core/router/navigator';
+import { demoServer } from '../../../../demo-server/node';
+import { selectedSubjectKeyProvider } from '../application/subjects-controller';
+import { AppBreadcrumb } from './app-breadcrumb';
+
+// This file never loads the menu's code ahead: its first opening fetches it.
+beforeEach(() => installNavigator({ push: vi.fn(), go: vi.fn() } as unknown as AppNavigator));
+afterEach(() => installNavigator(null));
+
+describe('the subject menu before its code is here', () => {
+  it('is not in the page until opened, then opens on the first tap and switches', async () => {
+    demoServer.use(
+      http.get('*/api/parent/subjects', () =>
+        HttpResponse.json({
+          success: true,
+          data: { children: [{ name: 'Ethan Nkemelu', student_id: 301 }], self: [{ name: 'Amina Nkemelu' }] },
+        }),
+      ),
+    );
+    const user = userEvent.setup();
+    render(
+      <QueryClientProvider client={queryClientProvider()}>
+        <AppBreadcrumb />
+      </QueryClientProvider>,
+    );
+    const crumb = await screen.findByRole('button', { name: 'Ethan Nkemelu' });
+    expect(crumb).toHaveAccessibleDescription('Switch child');
+    expect(document.querySelector('[role="menu"]')).toBeNull();
+
+    await user.click(crumb);
+    const menu = await screen.findByRole('menu');
+    expect(crumb).toHaveAttribute('aria-expanded', 'true');
+    expect(document.getElementById(crumb.getAttribute('aria-controls')!)).toContainElement(menu);
+    const items = within(menu).getAllByRole('menuitemradio');
+    expect(items.map((i) => i.getAttribute('aria-checked'))).toEqual(['true', 'false']);
+
+    await user.click(items[1]!);
+    expect(selectedSubjectKeyProvider.getState().key).toBe('self-me');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(await screen.findByRole('button', { name: 'Amina Nkemelu' })).toBeVisible();
+  });
+});
