@@ -2,8 +2,9 @@
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
+import { LAUNCH_HINT_KEY } from './src/platform/launch-hint';
 
 // The demo server's service worker ships only in demo builds.
 function dropDemoWorker(demo: boolean): Plugin {
@@ -12,6 +13,91 @@ function dropDemoWorker(demo: boolean): Plugin {
     apply: 'build',
     writeBundle(options) {
       if (!demo && options.dir) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
+
+/**
+ * The text weights of the first screens (sign-in and dashboard) load beside the entry: text laid
+ * out before its font arrives is laid out again when the font swaps in, a second layout of the
+ * whole first screen. Latin only; the other subsets load on use as before.
+ */
+function preloadFirstFonts(weights: readonly number[]): Plugin {
+  let base = '/';
+  const wanted = new RegExp(`(^|/)inter-latin-(${weights.join('|')})-normal-[\\w-]+\\.woff2$`);
+  return {
+    name: 'preload-first-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.keys(ctx.bundle ?? {})
+          .filter((file) => wanted.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+/** A chunk's file and the files of every chunk it imports statically, each once. */
+function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new Set<string>()): Set<string> {
+  const chunk = bundle[file];
+  if (into.has(file) || chunk?.type !== 'chunk') return into;
+  into.add(file);
+  for (const imported of chunk.imports) staticClosure(bundle, imported, into);
+  return into;
+}
+
+/**
+ * A launch that the launch hint expects signed in fetches the first screen's code while the entry
+ * itself is still loading: the code that sends the first screen's requests and, on a launch at
+ * "/" or "/home", the dashboard and its tab shell. Fetched only (modulepreload): nothing of it
+ * runs until the start imports it, so the stored sign-in's read is not held back.
+ */
+function preloadSignedInStart(modules: { hold: string; page: readonly string[] }): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-signed-in-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const of = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module))?.fileName;
+        const loaded = entry ? staticClosure(bundle, entry.fileName) : new Set<string>();
+        const closure = (modules: readonly string[]) => {
+          const files = new Set<string>();
+          for (const m of modules) {
+            const file = of(m);
+            if (!file) throw new Error(`no chunk for ${m}`);
+            staticClosure(bundle, file, files);
+          }
+          return [...files].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
+        };
+        const hold = closure([modules.hold]);
+        const page = closure(modules.page).filter((f) => !hold.includes(f));
+        const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){const p=location.pathname;for(const f of ${JSON.stringify(hold)}.concat(p==="/"||p==="/home"?${JSON.stringify(page)}:[])){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+      },
     },
   };
 }
@@ -27,7 +113,18 @@ export default defineConfig(({ command, mode }) => {
     if (refused) throw new Error(refused);
   }
   return {
-    plugins: [react(), dropDemoWorker(demo)],
+    plugins: [
+      react(),
+      dropDemoWorker(demo),
+      preloadFirstFonts([400, 500, 600, 700]),
+      preloadSignedInStart({
+        hold: '/src/app/first-screen-hold.ts',
+        page: [
+          '/src/features/home/presentation/home-dashboard-screen.tsx',
+          '/src/features/home/presentation/home-shell.tsx',
+        ],
+      }),
+    ],
     resolve: {
       alias: [{ find: /^@\//, replacement: `${resolve(__dirname, 'src')}/` }],
     },

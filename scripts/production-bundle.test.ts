@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { LAUNCH_HINT_KEY } from '../src/platform/launch-hint';
 
 const out = mkdtempSync(join(tmpdir(), 'brevalio-prod-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -71,4 +72,65 @@ describe('production bundle', () => {
       expect(text, marker).not.toContain(marker);
     }
   });
+
+  it("preloads the first screens' text weights with the page", { timeout: 120_000 }, async () => {
+    await buildOnce();
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const fonts = [
+      ...html.matchAll(
+        /<link rel="preload" as="font" type="font\/woff2" href="\/assets\/([^"]+)" crossorigin/g,
+      ),
+    ]
+      .map((m) => /^[a-z]+-latin-\d+-normal(?=-)/.exec(m[1]!)?.[0])
+      .sort();
+    expect(fonts).toEqual([400, 500, 600, 700].map((w) => `inter-latin-${w}-normal`));
+  });
+
+  it.each([
+    [
+      'a launch expected signed in at "/"',
+      '1',
+      '/',
+      ['first-screen-hold', 'home-dashboard-screen', 'home-shell'],
+    ],
+    ['a launch expected signed in elsewhere', '1', '/notifications', ['first-screen-hold']],
+    ['a launch expected signed out', null, '/', []],
+  ] as [string, string | null, string, string[]][])(
+    'fetches the code of the first screen of %s before the entry runs',
+    { timeout: 120_000 },
+    async (_, hint, path, expected) => {
+      await buildOnce();
+      const html = readFileSync(join(out, 'index.html'), 'utf8');
+      const inline = [...html.matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1]!);
+      expect(inline).toHaveLength(1);
+      const links: { rel: string; href: string; crossOrigin: string }[] = [];
+      const page = {
+        localStorage: { getItem: (key: string) => (key === LAUNCH_HINT_KEY ? hint : null) },
+        location: { pathname: path },
+        document: {
+          createElement: () => ({}),
+          head: { appendChild: (l: (typeof links)[0]) => links.push(l) },
+        },
+      };
+      new Function('localStorage', 'location', 'document', inline[0]!)(
+        page.localStorage,
+        page.location,
+        page.document,
+      );
+      const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
+      for (const l of links) {
+        expect(l.rel).toBe('modulepreload');
+        expect(l.crossOrigin).toBe('');
+        expect(existsSync(join(out, l.href))).toBe(true);
+        expect(l.href).not.toContain(entry);
+      }
+      const chunks = links.map((l) => l.href.replace(/^\/assets\//, ''));
+      for (const name of ['first-screen-hold', 'home-dashboard-screen', 'home-shell']) {
+        expect(
+          chunks.some((c) => c.startsWith(`${name}-`)),
+          name,
+        ).toBe(expected.includes(name));
+      }
+    },
+  );
 });

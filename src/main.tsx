@@ -9,7 +9,7 @@ import '@fontsource/inter/800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrevalioApp } from '@/app/brevalio-app';
-import { beginStart } from '@/app/early-start';
+import { beginStart, firstRenderMayBegin } from '@/app/early-start';
 import { buildSettings } from '@/core/providers/build-settings';
 import { provideUnreadNotificationsCount } from '@/core/widgets/notification-count';
 import { useUnreadNotificationsCount } from '@/features/notifications/application/notifications-providers';
@@ -27,6 +27,7 @@ async function start(): Promise<void> {
   beginStart();
   // The header bell counts the notifications feature's unread ones.
   provideUnreadNotificationsCount(useUnreadNotificationsCount);
+  await firstRenderMayBegin();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -5,6 +5,38 @@ import { launchHint } from '@/platform/launch-hint';
 import { fetchLikelyFirstPage, followSignInForLaunchHint, prefetchFirstScreen } from './first-screen';
 
 let begun = false;
+let renderMayBegin: Promise<void> = Promise.resolve();
+
+/** Longest a start expected signed in holds its first render back for the stored sign-in's read. */
+const RENDER_WAIT_MS = 1500;
+
+/**
+ * Settles once the first render may begin. A start that expects a stored sign-in renders after
+ * the token is read and the first screen's requests are sent (or after `waitMs`): the root view's
+ * first render is the heaviest task before the first page, and ahead of the read it holds back the
+ * secure store's answers and the code those requests need, while after it, it overlaps their round
+ * trip. Any other start renders at once.
+ */
+export function renderAfter(
+  prefetch: Promise<unknown>,
+  expectSignedIn: boolean,
+  waitMs = RENDER_WAIT_MS,
+): Promise<void> {
+  if (!expectSignedIn) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    prefetch.then(done, done);
+  });
+}
+
+/** When the entry may render the root view (see `renderAfter`). */
+export function firstRenderMayBegin(): Promise<void> {
+  return renderMayBegin;
+}
 
 /**
  * What the first screen waits for, begun once and before anything is drawn: the restore of the
@@ -22,10 +54,12 @@ export function beginStart(): void {
   // read and the first screen's requests are sent: fetched beside the secure store's read they
   // hold that read back, and sent first they hold the requests back.
   if (!expectSignedIn) fetchLikelyFirstPage(path, false);
-  void prefetchFirstScreen(undefined, queryClientProvider(), expectSignedIn).then(
+  const prefetch = prefetchFirstScreen(undefined, queryClientProvider(), expectSignedIn);
+  prefetch.then(
     (signedIn) => setTimeout(() => fetchLikelyFirstPage(path, signedIn), 0),
     () => {},
   );
+  renderMayBegin = renderAfter(prefetch, expectSignedIn);
   void queryClientProvider().prefetchQuery(appUpdateProvider());
 }
 

@@ -10,7 +10,8 @@ export interface LaunchHint {
   remember(signedIn: boolean): void;
 }
 
-const KEY = 'brevalio.lastSignedIn';
+/** Also read by the page's inline start script (see `vite.config.ts`), before any module loads. */
+export const LAUNCH_HINT_KEY = 'brevalio.lastSignedIn';
 
 /** The WebView's own storage: on Android too it is private to the app and reads without a wait. */
 export function storageLaunchHint(
@@ -19,15 +20,15 @@ export function storageLaunchHint(
   return {
     wasSignedIn: () => {
       try {
-        return storage?.getItem(KEY) === '1';
+        return storage?.getItem(LAUNCH_HINT_KEY) === '1';
       } catch {
         return false;
       }
     },
     remember: (signedIn) => {
       try {
-        if (signedIn) storage?.setItem(KEY, '1');
-        else storage?.removeItem(KEY);
+        if (signedIn) storage?.setItem(LAUNCH_HINT_KEY, '1');
+        else storage?.removeItem(LAUNCH_HINT_KEY);
       } catch {
         // Storage refused (full, or disabled): the next launch just guesses wrong.
       }
