@@ -6,6 +6,7 @@ import { type AuthRepository, authRepositoryProvider } from '@/features/auth/dat
 import { testPlatform } from '@/test/platform';
 import { DEMO_EMAIL, DEMO_PARENT_ID, DEMO_PASSWORD } from '../../demo-server/db';
 import { demoControls, demoServer } from '../../demo-server/node';
+import { noteFirstPageShown } from './first-screen';
 import { PushRegistration, WITHDRAW_WAIT_MS } from './push-registration';
 import { startRootWiring } from './root-wiring';
 
@@ -97,6 +98,28 @@ describe('the push token following the sign-in state', () => {
     await wiring.pushStarted;
     await settle();
     expect(onServer()).toEqual([TOKEN]);
+  });
+
+  it('by default loads only after the frame that first shows the page has painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    try {
+      const wiring = startRootWiring();
+      stop = wiring;
+      let started = false;
+      void wiring.pushStarted.then(() => (started = true));
+      noteFirstPageShown();
+      await settle();
+      expect(started).toBe(false);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      expect(started).toBe(false);
+      await wiring.pushStarted;
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('registers a parent already signed in when the root view appears', async () => {

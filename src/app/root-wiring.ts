@@ -18,6 +18,11 @@ function onResume(): void {
   if (isSignedIn(authControllerProvider.getState().state)) reloadLists();
 }
 
+/** Settles after the frame that first shows the page has painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The root wiring's stop, and when its push part has started. */
 export type RootWiring = (() => void) & { readonly pushStarted: Promise<void> };
 
@@ -28,10 +33,10 @@ export type RootWiring = (() => void) & { readonly pushStarted: Promise<void> };
  */
 export function startRootWiring({
   push,
-  pushAfter = firstPageShown(),
+  pushAfter = firstPageShown().then(afterNextPaint),
 }: {
   push?: PushService;
-  /** What push waits for: the first page on screen. */
+  /** What push waits for: the first page on screen, painted. */
   pushAfter?: Promise<unknown>;
 } = {}): RootWiring {
   const api = apiClientProvider();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { capacitorPush, unavailablePush } from './push';
+import { capacitorPush, scriptedPush, unavailablePush } from './push';
 
 type Handler = (event: never) => void;
 const plugin = vi.hoisted(() => {
@@ -102,5 +102,27 @@ describe('unavailablePush', () => {
     expect(push.isReady()).toBe(false);
     await expect(push.getToken()).rejects.toThrow();
     expect(await push.launchMessage()).toBeNull();
+  });
+});
+
+describe('scriptedPush', () => {
+  it('keeps a tap made while nobody listens for the first listener, as the plugin does', async () => {
+    const push = scriptedPush({ ready: true });
+    push.tap({ notification_id: '4' });
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    push.onMessageOpened(
+      (m) => first.push(m.data.notification_id),
+      () => {},
+    );
+    await Promise.resolve();
+    push.onMessageOpened(
+      (m) => second.push(m.data.notification_id),
+      () => {},
+    );
+    await Promise.resolve();
+    push.tap({ notification_id: '5' });
+    expect(first).toEqual(['4', '5']);
+    expect(second).toEqual(['5']);
   });
 });

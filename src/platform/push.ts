@@ -188,7 +188,7 @@ export interface ScriptedPush extends PushPlatform {
   refreshToken(token: string): void;
   /** A message arrives while the app is in the foreground. */
   receive(data: Record<string, unknown>): void;
-  /** The user opens a notification carrying this data from the system tray. */
+  /** The user opens a notification carrying this data from the system tray (kept until someone listens). */
   tap(data: Record<string, unknown>): void;
   /** How many times a token was asked for. */
   tokenRequests(): number;
@@ -205,6 +205,8 @@ export function scriptedPush(options: ScriptedPushOptions = {}): ScriptedPush {
   const refreshes = new Set<(token: string) => void>();
   const foreground = new Set<(message: PushMessage) => void>();
   const opened = new Set<(message: PushMessage) => void>();
+  // Like the plugin, which keeps a tap until a listener for opened notifications is attached.
+  const unopened: PushMessage[] = [];
 
   const failIfAsked = () => {
     if (failure === null) return;
@@ -243,7 +245,15 @@ export function scriptedPush(options: ScriptedPushOptions = {}): ScriptedPush {
       launch = null;
       return message;
     },
-    onMessageOpened: (l) => listen(opened, l),
+    onMessageOpened: (l) => {
+      const stop = listen(opened, l);
+      const kept = unopened.splice(0);
+      if (kept.length > 0)
+        queueMicrotask(() => {
+          for (const m of kept) send(opened, m);
+        });
+      return stop;
+    },
     setAvailable: (value) => {
       available = value;
     },
@@ -264,7 +274,10 @@ export function scriptedPush(options: ScriptedPushOptions = {}): ScriptedPush {
       send(refreshes, value);
     },
     receive: (data) => send(foreground, messageOf(data)),
-    tap: (data) => send(opened, messageOf(data)),
+    tap: (data) => {
+      if (ready && opened.size === 0) unopened.push(messageOf(data));
+      else send(opened, messageOf(data));
+    },
     tokenRequests: () => requests,
   };
 }
