@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import backdropUrl from '@/assets/images/login_background.png';
 import { AppColors } from '@/core/theme/colors';
@@ -25,66 +24,67 @@ export interface AnimatedLoginBackgroundProps {
   children: ReactNode;
 }
 
+const Backdrop = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  minHeight: '100%',
+  overflow: 'hidden',
+  // A missing artwork leaves the plain sky.
+  backgroundColor: AppColors.loginSky,
+  backgroundImage: `url(${backdropUrl})`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'bottom center',
+  backgroundRepeat: 'no-repeat',
+});
+
+const LogoBand = styled('div')({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 230,
+  display: 'grid',
+  placeItems: 'center',
+  pointerEvents: 'none',
+});
+
+const Stack = styled('div')({ display: 'grid', placeItems: 'center' });
+
+const Glow = styled('div')({
+  gridArea: '1 / 1',
+  width: GLOW_W,
+  height: GLOW_H,
+  borderRadius: `${GLOW_H / 2}px`,
+  backgroundColor: AppColors.loginGlow,
+  filter: `blur(${GLOW_SIGMA.toFixed(1)}px)`,
+  opacity: 0.3,
+  animation: `${glow} ${PULSE}`,
+  willChange: 'transform, opacity',
+});
+
+const Swell = styled('div')({
+  gridArea: '1 / 1',
+  padding: '26px 40px',
+  animation: `${swell} ${PULSE}`,
+  willChange: 'transform',
+});
+
+const Content = styled('div')({ position: 'relative', height: '100%' });
+
 /** The sign-in screen's full-screen backdrop: sky, city artwork and the softly pulsing word logo. */
 export function AnimatedLoginBackground({ children }: AnimatedLoginBackgroundProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        minHeight: '100%',
-        overflow: 'hidden',
-        // A missing artwork leaves the plain sky.
-        backgroundColor: AppColors.loginSky,
-        backgroundImage: `url(${backdropUrl})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'bottom center',
-        backgroundRepeat: 'no-repeat',
-      }}
-    >
-      <Box
-        data-part="logo-band"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 230,
-          display: 'grid',
-          placeItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <Box sx={{ display: 'grid', placeItems: 'center' }}>
-          <Box
-            data-part="glow"
-            sx={{
-              gridArea: '1 / 1',
-              width: GLOW_W,
-              height: GLOW_H,
-              borderRadius: `${GLOW_H / 2}px`,
-              backgroundColor: AppColors.loginGlow,
-              filter: `blur(${GLOW_SIGMA.toFixed(1)}px)`,
-              opacity: 0.3,
-              animation: `${glow} ${PULSE}`,
-              willChange: 'transform, opacity',
-            }}
-          />
-          <Box
-            sx={{
-              gridArea: '1 / 1',
-              px: '40px',
-              py: '26px',
-              animation: `${swell} ${PULSE}`,
-              willChange: 'transform',
-            }}
-          >
+    <Backdrop>
+      <LogoBand data-part="logo-band">
+        <Stack>
+          <Glow data-part="glow" />
+          <Swell>
             <BrandLogoWord />
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ position: 'relative', height: '100%' }}>{children}</Box>
-    </Box>
+          </Swell>
+        </Stack>
+      </LogoBand>
+      <Content>{children}</Content>
+    </Backdrop>
   );
 }

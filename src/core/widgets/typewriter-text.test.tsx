@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '@/test/platform';
 import { TypewriterText } from './typewriter-text';
@@ -11,11 +12,11 @@ afterEach(() => {
 });
 
 /** The visible part: the text before the transparent rest. */
-function visible(): string {
+function visible(whole = 'Welcome'): string {
   const line = screen.getByTestId('typewriter-visible');
   const rest = line.lastElementChild?.textContent ?? '';
   const all = line.textContent ?? '';
-  expect(all).toBe('Welcome');
+  expect(all).toBe(whole);
   return all.slice(0, all.length - rest.length);
 }
 
@@ -39,6 +40,27 @@ describe('TypewriterText', () => {
       now = at;
       expect(visible(), `at ${at} ms`).toBe(text);
     }
+  });
+
+  it('types without rendering again, and starts over for a new text', async () => {
+    let commits = 0;
+    const { rerender } = render(
+      <Profiler id="line" onRender={() => (commits += 1)}>
+        <TypewriterText text="Welcome" />
+      </Profiler>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1050));
+    expect(visible()).toBe('Welcome');
+    expect(commits).toBe(1);
+
+    rerender(
+      <Profiler id="line" onRender={() => (commits += 1)}>
+        <TypewriterText text="Hello" />
+      </Profiler>,
+    );
+    expect(visible('Hello')).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(visible('Hello')).toBe('He');
   });
 
   it('is read out as the whole text from the start', () => {

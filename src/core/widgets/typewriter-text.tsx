@@ -1,6 +1,7 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { type ElementType, useEffect, useState } from 'react';
-import { visuallyHidden } from './visually-hidden';
+import { styled } from '@mui/material/styles';
+import { type ElementType, useLayoutEffect, useRef } from 'react';
+import { visuallyHiddenStyle } from './visually-hidden';
 
 export interface TypewriterTextProps {
   text: string;
@@ -13,10 +14,14 @@ export interface TypewriterTextProps {
   component?: ElementType;
 }
 
+const Rest = styled('span')({ color: 'transparent' });
+const ReadOut = styled('span')(visuallyHiddenStyle);
+
 /**
  * Types its text once, letter by letter. The hidden rest is laid out transparent, so the line
  * keeps its final size from the first frame. Screen readers get the whole text at once. It types
- * whatever the motion setting.
+ * whatever the motion setting. Each letter is written straight into the two text nodes, so typing
+ * costs no render.
  */
 export function TypewriterText({
   text,
@@ -25,39 +30,42 @@ export function TypewriterText({
   perCharacter = 150,
   component = 'div',
 }: TypewriterTextProps) {
-  const [shown, setShown] = useState(0);
+  const typed = useRef<HTMLSpanElement>(null);
+  const rest = useRef<HTMLSpanElement>(null);
 
-  useEffect(() => {
-    setShown(0);
+  // Before the first paint, so the whole line is laid out (transparent) from the first frame.
+  useLayoutEffect(() => {
+    const shown = typed.current;
+    const hidden = rest.current;
+    if (!shown || !hidden) return;
+    const show = (count: number) => {
+      shown.textContent = text.slice(0, count);
+      hidden.textContent = text.slice(count);
+    };
+    show(0);
     if (!text.length) return;
     const start = performance.now();
     let timer: ReturnType<typeof setTimeout> | null = null;
     const tick = (count: number) => {
-      setShown(count);
+      show(count);
       if (count >= text.length) return;
       // The n-th character shows at n × perCharacter from the start.
       const wait = Math.max(0, start + (count + 1) * perCharacter - performance.now());
       timer = setTimeout(() => tick(count + 1), wait);
     };
-    const firstWait = Math.max(0, perCharacter);
-    timer = setTimeout(() => tick(1), firstWait);
+    timer = setTimeout(() => tick(1), Math.max(0, perCharacter));
     return () => {
       if (timer) clearTimeout(timer);
     };
   }, [text, perCharacter]);
 
-  const count = Math.min(Math.max(shown, 0), text.length);
   return (
     <Box component={component} sx={[{ m: 0, textAlign }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <Box component="span" aria-hidden data-testid="typewriter-visible">
-        {text.slice(0, count)}
-        <Box component="span" sx={{ color: 'transparent' }}>
-          {text.slice(count)}
-        </Box>
-      </Box>
-      <Box component="span" sx={visuallyHidden}>
-        {text}
-      </Box>
+      <span aria-hidden data-testid="typewriter-visible">
+        <span ref={typed} />
+        <Rest ref={rest} />
+      </span>
+      <ReadOut>{text}</ReadOut>
     </Box>
   );
 }

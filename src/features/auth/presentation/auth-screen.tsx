@@ -1,8 +1,8 @@
 import '@fontsource/dancing-script/700.css';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ButtonBase, CircularProgress } from '@mui/material';
+import { alpha, styled } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import googleMark from '@/assets/icons/google.svg';
 import { showMessage } from '@/core/hosts/message-host';
 import { useStillShown } from '@/core/hosts/still-shown';
@@ -120,61 +120,16 @@ export function AuthScreen() {
 
   return (
     <AnimatedLoginBackground>
-      <Box
-        component="main"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          boxSizing: 'border-box',
-          pt: 'env(safe-area-inset-top, 0px)',
-          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-          pl: 'calc(20px + env(safe-area-inset-left, 0px))',
-          pr: 'calc(20px + env(safe-area-inset-right, 0px))',
-        }}
-      >
-        <Box sx={{ height: TOP_SPACE }} />
-        <Box
-          data-part="form-panel"
-          sx={{
-            maxWidth: 440,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            bgcolor: AppColors.white,
-            borderRadius: '26px',
-            px: '20px',
-            pt: '18px',
-            pb: '20px',
-            boxShadow: `0 18px 40px ${alpha(AppColors.loginGlow, 0.14)}, 0 2px 8px ${alpha(AppColors.ink, 0.05)}`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '14px',
-          }}
-        >
-          <Box>
-            <TypewriterText
-              text="Welcome"
-              textAlign="center"
-              component="p"
-              perCharacter={150}
-              sx={{
-                fontFamily: '"Dancing Script", cursive',
-                fontSize: 40,
-                lineHeight: 1.2,
-                fontWeight: 700,
-                color: AppColors.ink,
-              }}
-            />
-            <Typography
-              component="h1"
-              sx={{ mt: '2px', textAlign: 'center', color: AppColors.body, fontSize: 14, fontWeight: 500 }}
-            >
-              Sign in to continue to Brevalio
-            </Typography>
-          </Box>
+      <Scroller>
+        <TopSpace />
+        <FormPanel data-part="form-panel">
+          <div>
+            <TypewriterText text="Welcome" textAlign="center" component="p" perCharacter={150} sx={WELCOME} />
+            <Subtitle>Sign in to continue to Brevalio</Subtitle>
+          </div>
           <ChoiceButton
             label="Continue with Google"
-            icon={<Box component="img" src={googleMark} alt="" sx={{ width: 20, height: 20 }} />}
+            icon={<GoogleMark src={googleMark} alt="" />}
             busy={googleBusy}
             disabled={auth.isLoading || googleBusy}
             onTap={() => void signInWithGoogle()}
@@ -207,35 +162,77 @@ export function AuthScreen() {
             ) : (
               <ChoiceButton
                 label="Continue with email"
-                icon={<MailOutlineRounded sx={{ fontSize: 21, color: AppColors.brand }} />}
+                icon={<MailOutlineRounded style={{ fontSize: 21, color: AppColors.brand }} />}
                 onTap={expandEmail}
               />
             )}
           </SmoothResize>
           {error && <ErrorBanner message={error} />}
-          <ButtonBase
-            onClick={() => showMessage('Contact support is coming soon')}
-            sx={{
-              alignSelf: 'center',
-              px: '8px',
-              py: '6px',
-              borderRadius: '8px',
-              fontFamily: 'inherit',
-              fontSize: 13,
-              color: AppColors.body,
-              ...focusRing,
-            }}
-          >
-            Need help?&nbsp;
-            <Box component="span" sx={{ color: AppColors.brand, fontWeight: 700 }}>
-              Contact support
-            </Box>
-          </ButtonBase>
-        </Box>
-      </Box>
+          <SupportLink onClick={() => showMessage('Contact support is coming soon')}>
+            Need help?&nbsp;<SupportWord>Contact support</SupportWord>
+          </SupportLink>
+        </FormPanel>
+      </Scroller>
     </AnimatedLoginBackground>
   );
 }
+
+// Styles made once at module level: the first render, on the sign-in path, resolves no `sx`.
+const Scroller = styled('main')({
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  boxSizing: 'border-box',
+  padding:
+    'env(safe-area-inset-top, 0px) calc(20px + env(safe-area-inset-right, 0px)) calc(24px + env(safe-area-inset-bottom, 0px)) calc(20px + env(safe-area-inset-left, 0px))',
+});
+
+const TopSpace = styled('div')({ height: TOP_SPACE });
+
+const FormPanel = styled('div')({
+  maxWidth: 440,
+  margin: '0 auto',
+  boxSizing: 'border-box',
+  backgroundColor: AppColors.white,
+  borderRadius: '26px',
+  padding: '18px 20px 20px',
+  boxShadow: `0 18px 40px ${alpha(AppColors.loginGlow, 0.14)}, 0 2px 8px ${alpha(AppColors.ink, 0.05)}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '14px',
+});
+
+const WELCOME = {
+  fontFamily: '"Dancing Script", cursive',
+  fontSize: 40,
+  lineHeight: 1.2,
+  fontWeight: 700,
+  color: AppColors.ink,
+} as const;
+
+// Body text, as a Typography would draw it.
+const Subtitle = styled('h1')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: '2px 0 0',
+  textAlign: 'center',
+  color: AppColors.body,
+  fontSize: 14,
+  fontWeight: 500,
+}));
+
+const GoogleMark = styled('img')({ width: 20, height: 20 });
+
+const SupportLink = styled(ButtonBase)({
+  alignSelf: 'center',
+  padding: '6px 8px',
+  borderRadius: '8px',
+  fontFamily: 'inherit',
+  fontSize: 13,
+  color: AppColors.body,
+  ...focusRing,
+});
+
+const SupportWord = styled('span')({ color: AppColors.brand, fontWeight: 700 });
 
 interface ChoiceButtonProps {
   label: string;
@@ -245,88 +242,110 @@ interface ChoiceButtonProps {
   disabled?: boolean;
 }
 
+const Choice = styled(ButtonBase)({
+  width: '100%',
+  height: 50,
+  gap: '10px',
+  borderRadius: '14px',
+  border: `1px solid ${AppColors.outlinedBorder}`,
+  backgroundColor: AppColors.white,
+  color: AppColors.ink,
+  fontFamily: 'inherit',
+  fontSize: 15,
+  fontWeight: 600,
+  transition: 'background-color 150ms, opacity 150ms',
+  '&:hover': { backgroundColor: AppColors.card },
+  '&.Mui-disabled': { opacity: 0.55 },
+  // A busy button keeps its full colour.
+  '&.Mui-disabled[aria-busy="true"]': { opacity: 1 },
+  ...focusRing,
+});
+
+const ChoiceIcon = styled('span')({ display: 'grid', placeItems: 'center', width: 22, height: 22 });
+
 /** "Continue with Google" and "Continue with email": a white, outlined, full-width button. */
 function ChoiceButton({ label, icon, onTap, busy = false, disabled = false }: ChoiceButtonProps) {
   return (
-    <ButtonBase
+    <Choice
       onClick={onTap}
       disabled={disabled}
       aria-label={busy ? label : undefined}
       aria-busy={busy || undefined}
-      sx={{
-        width: '100%',
-        height: 50,
-        gap: '10px',
-        borderRadius: '14px',
-        border: `1px solid ${AppColors.outlinedBorder}`,
-        bgcolor: AppColors.white,
-        color: AppColors.ink,
-        fontFamily: 'inherit',
-        fontSize: 15,
-        fontWeight: 600,
-        transition: 'background-color 150ms, opacity 150ms',
-        '&:hover': { bgcolor: AppColors.card },
-        '&.Mui-disabled': { opacity: busy ? 1 : 0.55 },
-        ...focusRing,
-      }}
     >
       {busy ? (
         <CircularProgress aria-hidden size={20} thickness={4.6} />
       ) : (
         <>
-          <Box component="span" sx={{ display: 'grid', placeItems: 'center', width: 22, height: 22 }}>
-            {icon}
-          </Box>
+          <ChoiceIcon>{icon}</ChoiceIcon>
           {label}
         </>
       )}
-    </ButtonBase>
+    </Choice>
   );
 }
 
+const Divider = styled('div')({ display: 'flex', alignItems: 'center', gap: '12px' });
+const DividerLine = styled('div')({ flex: 1, height: '1px', backgroundColor: AppColors.hairline });
+const DividerWord = styled('span')({ color: AppColors.muted, fontSize: 13, fontWeight: 500 });
+
 function OrDivider() {
-  const line = { flex: 1, height: '1px', bgcolor: AppColors.hairline };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box sx={line} />
-      <Box component="span" sx={{ color: AppColors.muted, fontSize: 13, fontWeight: 500 }}>
-        or
-      </Box>
-      <Box sx={line} />
-    </Box>
+    <Divider>
+      <DividerLine />
+      <DividerWord>or</DividerWord>
+      <DividerLine />
+    </Divider>
   );
 }
+
+const Resizing = styled('div')({
+  overflow: 'clip',
+  // Room for the focus rings drawn just outside the buttons.
+  overflowClipMargin: '4px',
+});
 
 /**
  * Follows its content's height smoothly, anchored at the top. `overflow: clip` keeps a focused
- * field from scrolling the content inside while it grows.
+ * field from scrolling the content inside while it grows. The height is written straight to the
+ * element when the content's size changes: no render, and no layout read before the first paint.
  */
 function SmoothResize({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
   const motion = useAppMotion();
+  const duration = useRef(0);
+  duration.current = motion(240);
 
-  useLayoutEffect(() => {
-    const element = inner.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setHeight(element.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+  useEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content || typeof ResizeObserver === 'undefined') return;
+    let first = true;
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      const height = `${content.offsetHeight}px`;
+      // The first height is the one already shown: only later changes move (none without motion).
+      const ms = first ? 0 : duration.current;
+      first = false;
+      cancelAnimationFrame(frame);
+      const follow = () => {
+        box.style.transition = `height ${ms}ms ${EASE_IN_OUT_CUBIC}`;
+        box.style.height = height;
+      };
+      // A move starts on the next frame, after the work that changed the content, so all of it is seen.
+      if (ms) frame = requestAnimationFrame(follow);
+      else follow();
+    });
+    observer.observe(content);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, []);
 
   return (
-    <Box
-      sx={{
-        height: height ?? 'auto',
-        overflow: 'clip',
-        // Room for the focus rings drawn just outside the buttons.
-        overflowClipMargin: '4px',
-        transition: height === null ? 'none' : `height ${motion(240)}ms ${EASE_IN_OUT_CUBIC}`,
-      }}
-    >
-      <Box ref={inner}>{children}</Box>
-    </Box>
+    <Resizing ref={outer}>
+      <div ref={inner}>{children}</div>
+    </Resizing>
   );
 }
