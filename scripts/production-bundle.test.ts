@@ -19,7 +19,7 @@ function bundleText(dir: string): string {
 
 // What a signed-out start may load before the sign-in buttons show, gzipped. The goal is 140 KB;
 // the budget holds what the app needs today, so any growth fails here first.
-const SIGN_IN_BUDGET_BYTES = 140 * 1024;
+const SIGN_IN_BUDGET_BYTES = 139 * 1024;
 
 /** A chunk and every chunk it imports statically, each once. */
 function withStaticImports(dir: string, file: string, seen = new Set<string>()): Set<string> {

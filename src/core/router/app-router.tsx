@@ -20,7 +20,6 @@ import { pageLayerBackground } from '@/core/theme/page-backdrop';
 import { createRouteMatcher, type RouteMatcher } from './match';
 import { exitApp, listenToAndroidBack, nativeLaunchLocation } from './native-app';
 import { installNavigator, isSwitching } from './navigator';
-import { NotFoundPage } from './not-found-page';
 import { PageContext } from './page-context';
 import {
   createPageStack,
@@ -32,8 +31,11 @@ import {
   type StackEntry,
 } from './page-stack';
 import { pathnameOf, type RedirectSource } from './redirect';
-import { type RouteDef, type ShellProps, screenCode } from './route-def';
+import { lazyScreen, type RouteDef, type ShellProps, screenCode } from './route-def';
 import { playTransition, type TransitionKind } from './transitions';
+
+// Rarely shown, and no part of the sign-in path: its code comes when a location matches no page.
+const NotFoundPage = lazyScreen(() => import('./not-found-page'), 'NotFoundPage');
 
 /** The screen a layer's location opens, with the props it reads from it; Page Not Found when none. */
 function PageScreen({ matcher, entry }: { matcher: RouteMatcher; entry: StackEntry }) {
@@ -49,8 +51,9 @@ function PageScreen({ matcher, entry }: { matcher: RouteMatcher; entry: StackEnt
  */
 function codeLoader(matcher: RouteMatcher, shell: ComponentType<ShellProps>): PreparePage {
   return (location) => {
+    if (!location) return null;
     const def = matcher.matchRoute(location)?.def;
-    const codes = [def?.screen, def?.shell ? shell : undefined]
+    const codes = [def ? def.screen : NotFoundPage, def?.shell ? shell : undefined]
       .map((screen) => (screen ? screenCode(screen) : undefined))
       .filter((code) => code !== undefined && !code.loaded);
     return codes.length > 0 ? Promise.all(codes.map((code) => code?.preload())) : null;
@@ -284,7 +287,7 @@ export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterPr
     void Promise.resolve(notify?.())
       .catch(() => {})
       .then(() => {
-        if (!stopped) stop = preloadWhenIdle([shell, ...routes.map((r) => r.screen)]);
+        if (!stopped) stop = preloadWhenIdle([shell, ...routes.map((r) => r.screen), NotFoundPage]);
       });
   }, [routes, shell]);
   useEffect(() => () => stopPreload.current?.(), []);
