@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '@/test/platform';
 import { AppRouter } from './app-router';
-import { appNavigator } from './navigator';
+import { appNavigator, fetchAhead } from './navigator';
 import { lazyScreen, type RouteDef, route } from './route-def';
 
 const Shell = ({ children }: { children: ReactNode }) => <>{children}</>;
@@ -199,6 +199,42 @@ describe('the idle-time fetch of the other pages', () => {
 
       await act(async () => answered());
       await waitFor(() => expect(fetched).toHaveBeenCalled());
+      unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('takes the pages asked ahead first, then the others in the order of the table, each once', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    window.history.replaceState(null, '', '/first');
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0) as unknown as number);
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    try {
+      const order: string[] = [];
+      const page = (path: string) =>
+        route({
+          path,
+          transition: 'fade',
+          shell: false,
+          screen: lazyScreen(async () => {
+            order.push(path);
+            return { Screen: Title };
+          }, 'Screen'),
+          args: () => ({ title: path }),
+        });
+      fetchAhead('/c/7');
+      fetchAhead('/missing');
+      const { unmount } = render(
+        <AppRouter
+          routes={[page('/first'), page('/a'), page('/b'), page('/c/:id')]}
+          shell={Shell}
+          redirects={stay}
+        />,
+      );
+      await screen.findByRole('heading', { name: '/first' });
+      await waitFor(() => expect(order).toHaveLength(4));
+      expect(order).toEqual(['/first', '/c/:id', '/a', '/b']);
       unmount();
     } finally {
       vi.unstubAllGlobals();

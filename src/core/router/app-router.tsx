@@ -19,7 +19,7 @@ import { useAppMotion } from '@/core/theme/app-motion';
 import { pageLayerBackground } from '@/core/theme/page-backdrop';
 import { createRouteMatcher, type RouteMatcher } from './match';
 import { exitApp, listenToAndroidBack, nativeLaunchLocation } from './native-app';
-import { installNavigator, isSwitching } from './navigator';
+import { installNavigator, isSwitching, pathsFetchedAhead } from './navigator';
 import { PageContext } from './page-context';
 import {
   createPageStack,
@@ -37,13 +37,22 @@ import { playTransition, type TransitionKind } from './transitions';
 // Rarely shown, and no part of the sign-in path: its code comes when a location matches no page.
 const NotFoundPage = lazyScreen(() => import('./not-found-page'), 'NotFoundPage');
 
-/** The screen a layer's location opens, with the props it reads from it; Page Not Found when none. */
-function PageScreen({ matcher, entry }: { matcher: RouteMatcher; entry: StackEntry }) {
+/**
+ * The screen a layer's location opens, with the props it reads from it; Page Not Found when none.
+ * Memoised: a page covered or uncovered by another is not drawn again, only its layer changes.
+ */
+const PageScreen = memo(function PageScreen({
+  matcher,
+  entry,
+}: {
+  matcher: RouteMatcher;
+  entry: StackEntry;
+}) {
   const found = matcher.routeProps(entry.path, entry.extra);
   if (!found) return <NotFoundPage />;
   const Screen = found.def.screen as ComponentType<object>;
   return <Screen {...found.props} />;
-}
+});
 
 /**
  * The code of the page at a location, and of the tab shell when the page lies inside it; null when
@@ -62,22 +71,22 @@ function codeLoader(matcher: RouteMatcher, shell: ComponentType<ShellProps>): Pr
 
 /**
  * Fetches the screens' code one at a time while the browser is idle, so a page's first open shows
- * its transition at once. Where the platform reports no idle time nothing is fetched ahead: a
+ * its transition at once; `screens` is asked again before each fetch, so pages wanted ahead (see
+ * `fetchAhead`) go first. Where the platform reports no idle time nothing is fetched ahead: a
  * navigation then waits for its page's code, keeping the current page on screen. Returns a stop.
  */
-function preloadWhenIdle(screens: readonly object[]): () => void {
+function preloadWhenIdle(screens: () => readonly (object | undefined)[]): () => void {
   if (typeof window.requestIdleCallback !== 'function') return () => {};
-  const waiting = screens.flatMap((screen) => {
-    const code = screenCode(screen);
-    return code && !code.loaded ? [code] : [];
-  });
+  const tried = new Set<object>();
   let handle = 0;
   let stopped = false;
   const next = () => {
     handle = window.requestIdleCallback(() => {
-      const code = waiting.shift();
-      if (!code || stopped) return;
-      void code.preload().then(next, next);
+      if (stopped) return;
+      const screen = screens().find((s) => s && !tried.has(s) && screenCode(s)?.loaded === false);
+      if (!screen) return;
+      tried.add(screen);
+      void screenCode(screen)!.preload().then(next, next);
     });
   };
   next();
@@ -287,9 +296,15 @@ export function AppRouter({ routes, shell, redirects, onFirstPage }: AppRouterPr
     void Promise.resolve(notify?.())
       .catch(() => {})
       .then(() => {
-        if (!stopped) stop = preloadWhenIdle([shell, ...routes.map((r) => r.screen), NotFoundPage]);
+        if (!stopped)
+          stop = preloadWhenIdle(() => [
+            ...pathsFetchedAhead().map((path) => matcher.matchRoute(path)?.def.screen),
+            shell,
+            ...routes.map((r) => r.screen),
+            NotFoundPage,
+          ]);
       });
-  }, [routes, shell]);
+  }, [routes, shell, matcher]);
   useEffect(() => () => stopPreload.current?.(), []);
 
   // The pages end where the keyboard begins; the focused field stays in view as it comes up.

@@ -39,6 +39,21 @@ export function switchTo(path: string): void {
   }
 }
 
+const ahead: string[] = [];
+
+/**
+ * Asks for the code of the page at `path` before the other pages' code fetched in idle time, for a
+ * button shown on most pages (the header's bell): its page then opens without waiting for its code.
+ */
+export function fetchAhead(path: string): void {
+  if (!ahead.includes(path)) ahead.push(path);
+}
+
+/** The paths given to `fetchAhead`, in the order asked. */
+export function pathsFetchedAhead(): readonly string[] {
+  return ahead;
+}
+
 export function installNavigator(navigator: AppNavigator | null): void {
   current = navigator;
 }

@@ -2,8 +2,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { ButtonBase } from '@mui/material';
-import { styled } from '@mui/material/styles';
-import { appNavigator } from '@/core/router/navigator';
+import { alpha, styled } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { appNavigator, fetchAhead } from '@/core/router/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { useUnreadNotificationsCount } from './notification-count';
 
@@ -22,6 +23,10 @@ const IconButtonBase = styled(ButtonBase)({
   height: 44,
   flexShrink: 0,
   borderRadius: '50%',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'background-color 120ms',
+  // The press shows as a tint drawn by the browser: a ripple would draw in the tap's own frame.
+  '&:active': { backgroundColor: alpha(AppColors.ink, 0.08) },
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 },
 });
 
@@ -50,7 +55,7 @@ const iconStyle = { fontSize: 27, color: AppColors.ink, display: 'block' } as co
 /** A 44 by 44 header button; one accessibility node with its label, badge included. */
 export function HeaderIcon({ onTap, label, icon: Icon, count }: HeaderIconProps) {
   return (
-    <IconButtonBase onClick={onTap} aria-label={label} centerRipple>
+    <IconButtonBase onClick={onTap} aria-label={label} disableRipple>
       <Icon aria-hidden style={iconStyle} />
       {count > 0 ? (
         <Badge aria-hidden data-part="badge">
@@ -90,6 +95,11 @@ function NotificationBell() {
 const Actions = styled('div')({ display: 'inline-flex', alignItems: 'center', flexShrink: 0 });
 
 export function AppHeaderActions() {
+  // The header is on most pages: what its buttons open is fetched before the other pages.
+  useEffect(() => {
+    fetchAhead('/notifications');
+    fetchAhead('/profile');
+  }, []);
   return (
     <Actions>
       <ProfileButton />
