@@ -90,6 +90,16 @@ describe('AutoPager', () => {
     expect(front()).toBe(0);
   });
 
+  it('holds still while its page lies under another (an inert layer), and turns again once on top', () => {
+    const { container } = show();
+    container.setAttribute('inert', '');
+    wait(2500);
+    expect(front()).toBe(0);
+    container.removeAttribute('inert');
+    wait(1250);
+    expect(front()).toBe(1);
+  });
+
   it('keeps turning while pressed when told not to hold', () => {
     const { strip } = show({ holdOnPointer: false });
     fireEvent.pointerDown(strip, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 });

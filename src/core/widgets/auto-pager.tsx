@@ -210,6 +210,8 @@ export function AutoPager({
   useEffect(() => {
     if (!playing || held || holding || count < 2) return;
     const timer = setInterval(() => {
+      // Under another page (an inert layer) the strip holds still: no one sees it turn.
+      if (root.current?.closest('[inert]')) return;
       const { nextPage: next, count: n, endless: loops } = latest.current;
       const page = pageRef.current;
       animateTo(next ? next(page) : loops ? page + 1 : (page + 1) % n);
