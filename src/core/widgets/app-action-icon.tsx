@@ -1,8 +1,9 @@
 import { ButtonBase } from '@mui/material';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon, type IconAsset, type IconName } from './app-duotone-icon';
+import { fixedStyled } from './fixed-styled';
 
 /** Each line's text span, by the box it has to fit in. */
 const fitted = new WeakMap<Element, HTMLElement>();
@@ -44,14 +45,19 @@ function observeFit(box: HTMLElement, text: HTMLElement): () => void {
   };
 }
 
-const FitBox = styled('span')({
+const FitBox = fixedStyled('span')({
   display: 'flex',
   justifyContent: 'center',
   width: '100%',
   overflow: 'hidden',
 });
 
-const FitText = styled('span')({ flexShrink: 0, whiteSpace: 'nowrap', fontWeight: 600, lineHeight: 1.25 });
+const FitText = fixedStyled('span')({
+  flexShrink: 0,
+  whiteSpace: 'nowrap',
+  fontWeight: 600,
+  lineHeight: 1.25,
+});
 
 /** One line of text scaled down (never wrapped or cut) when it is wider than the space it has. */
 function FitLine({ text, fontSize, color }: { text: string; fontSize: number; color: string }) {
@@ -81,7 +87,7 @@ export interface AppActionIconProps {
   size: number;
 }
 
-const ActionButton = styled(ButtonBase)({
+const ActionButton = fixedStyled(ButtonBase)({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -94,7 +100,7 @@ const ActionButton = styled(ButtonBase)({
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 2 },
 });
 
-const Circle = styled('span')({
+const Circle = fixedStyled('span')({
   display: 'grid',
   placeItems: 'center',
   boxSizing: 'border-box',
@@ -104,7 +110,7 @@ const Circle = styled('span')({
   marginBottom: 10,
 });
 
-const Caption = styled('span')({
+const Caption = fixedStyled('span')({
   display: 'block',
   maxWidth: '100%',
   marginTop: 2,

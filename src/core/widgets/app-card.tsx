@@ -3,10 +3,11 @@ import { alpha, styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
+import { fixedStyled } from './fixed-styled';
 
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
-const PressBox = styled('div')({ touchAction: 'manipulation' });
+const PressBox = fixedStyled('div')({ touchAction: 'manipulation' });
 
 export interface AppPressScaleProps {
   children: ReactNode;
@@ -72,41 +73,51 @@ const cardStyle = {
   textAlign: 'left',
 } as const;
 
-const PlainCard = styled('div')(cardStyle);
-
-const TapCard = styled(ButtonBase)({
+const tapCardStyle = {
   ...cardStyle,
   font: 'inherit',
   color: 'inherit',
   alignItems: 'stretch',
   justifyContent: 'flex-start',
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 2 },
-  // Keeps ButtonBase's `component` prop in the type.
-}) as typeof ButtonBase;
+} as const;
+
+// Most cards have no `sx`: their styles are made once. The few with one keep `styled()`.
+const PlainCard = fixedStyled('div')(cardStyle);
+const PlainCardSx = styled('div')(cardStyle);
+const TapCard = fixedStyled(ButtonBase)(tapCardStyle);
+// Keeps ButtonBase's `component` prop in the type.
+const TapCardSx = styled(ButtonBase)(tapCardStyle) as typeof ButtonBase;
 
 /** The white rounded card of list rows and dashboard blocks. */
 export function AppCard({ children, onTap, padding, label, sx }: AppCardProps) {
   const pad = typeof padding === 'number' ? `${padding}px` : padding;
   if (!onTap) {
-    return (
-      <PlainCard sx={sx} style={{ padding: pad }}>
+    return sx ? (
+      <PlainCardSx sx={sx} style={{ padding: pad }}>
         {children}
-      </PlainCard>
+      </PlainCardSx>
+    ) : (
+      <PlainCard style={{ padding: pad }}>{children}</PlainCard>
     );
   }
+  const tap = {
+    component: 'div',
+    onClick: onTap,
+    'aria-label': label,
+    // The press shows as the scale; a ripple would sit under the white fill anyway.
+    disableRipple: true,
+    style: { padding: pad },
+  } as const;
   return (
     <AppPressScale pressedScale={0.985}>
-      <TapCard
-        component="div"
-        onClick={onTap}
-        aria-label={label}
-        // The press shows as the scale; a ripple would sit under the white fill anyway.
-        disableRipple
-        sx={sx}
-        style={{ padding: pad }}
-      >
-        {children}
-      </TapCard>
+      {sx ? (
+        <TapCardSx {...tap} sx={sx}>
+          {children}
+        </TapCardSx>
+      ) : (
+        <TapCard {...tap}>{children}</TapCard>
+      )}
     </AppPressScale>
   );
 }

@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { AppColors } from '@/core/theme/colors';
 import attendance from '../../assets/icons/attendance.svg?raw';
 import centre from '../../assets/icons/centre.svg?raw';
@@ -13,6 +12,7 @@ import report from '../../assets/icons/report.svg?raw';
 import school from '../../assets/icons/school.svg?raw';
 import self from '../../assets/icons/self.svg?raw';
 import timetable from '../../assets/icons/timetable.svg?raw';
+import { fixedStyled } from './fixed-styled';
 
 // Only the app's own bundled artwork can be drawn: the asset is a name, never markup.
 const ICONS = {
@@ -103,7 +103,7 @@ export function duotoneSource(
   return src;
 }
 
-const IconBox = styled('span')({ display: 'inline-flex', flexShrink: 0, lineHeight: 0 });
+const IconBox = fixedStyled('span')({ display: 'inline-flex', flexShrink: 0, lineHeight: 0 });
 
 export interface AppDuotoneIconProps {
   /** A bundled icon: "assets/icons/home.svg" or just "home". */

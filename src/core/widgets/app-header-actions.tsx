@@ -2,10 +2,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { ButtonBase } from '@mui/material';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { appNavigator, fetchAhead } from '@/core/router/navigator';
 import { AppColors } from '@/core/theme/colors';
+import { fixedStyled } from './fixed-styled';
 import { useUnreadNotificationsCount } from './notification-count';
 
 export interface HeaderIconProps {
@@ -16,7 +17,7 @@ export interface HeaderIconProps {
   count: number;
 }
 
-const IconButtonBase = styled(ButtonBase)({
+const IconButtonBase = fixedStyled(ButtonBase)({
   position: 'relative',
   font: 'inherit',
   width: 44,
@@ -30,7 +31,7 @@ const IconButtonBase = styled(ButtonBase)({
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 },
 });
 
-const Badge = styled('span')({
+const Badge = fixedStyled('span')({
   position: 'absolute',
   top: 4,
   right: 5,
@@ -92,7 +93,7 @@ function NotificationBell() {
 }
 
 /** The profile button and the bell, as narrow as they are. */
-const Actions = styled('div')({ display: 'inline-flex', alignItems: 'center', flexShrink: 0 });
+const Actions = fixedStyled('div')({ display: 'inline-flex', alignItems: 'center', flexShrink: 0 });
 
 export function AppHeaderActions() {
   // The header is on most pages: what its buttons open is fetched before the other pages.

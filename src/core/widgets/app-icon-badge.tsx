@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { styled } from '@mui/material/styles';
+
 import { AppColors } from '@/core/theme/colors';
+import { fixedStyled } from './fixed-styled';
 
 export interface AppIconBadgeProps {
   icon: SvgIconComponent;
@@ -12,7 +13,12 @@ export interface AppIconBadgeProps {
   size: number;
 }
 
-const Disc = styled('div')({ flexShrink: 0, borderRadius: '50%', display: 'grid', placeItems: 'center' });
+const Disc = fixedStyled('div')({
+  flexShrink: 0,
+  borderRadius: '50%',
+  display: 'grid',
+  placeItems: 'center',
+});
 
 /** A material icon in a double circle: a soft ring around a strong disc. */
 export function AppIconBadge({ icon: Icon, background, color, size }: AppIconBadgeProps) {

@@ -1,9 +1,10 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { styled } from '@mui/material/styles';
+
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException, GENERIC_MESSAGE } from '@/core/network/api-exception';
 import { useAppMotion } from '@/core/theme/app-motion';
+import { fixedStyled } from './fixed-styled';
 
 const FADE_MS = 240;
 
@@ -166,7 +167,7 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
   );
 }
 
-const FadeFrame = styled('div')({
+const FadeFrame = fixedStyled('div')({
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
@@ -174,7 +175,7 @@ const FadeFrame = styled('div')({
   minHeight: '100%',
 });
 
-const Outgoing = styled('div')({
+const Outgoing = fixedStyled('div')({
   position: 'absolute',
   inset: 0,
   display: 'flex',
@@ -184,7 +185,7 @@ const Outgoing = styled('div')({
   '@keyframes asyncViewOut': { from: { opacity: 1 }, to: { opacity: 0 } },
 });
 
-const Incoming = styled('div')({
+const Incoming = fixedStyled('div')({
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',

@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -10,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { fixedStyled } from './fixed-styled';
 import { Curves, runTween, type Tween } from './tween';
 
 /** What the owner of a pager can ask of it. */
@@ -356,7 +356,7 @@ export function AutoPager({
   );
 }
 
-const Strip = styled('div')({
+const Strip = fixedStyled('div')({
   position: 'relative',
   overflow: 'hidden',
   touchAction: 'pan-y',
@@ -364,4 +364,4 @@ const Strip = styled('div')({
   WebkitUserSelect: 'none',
 });
 
-const Slide = styled('div')({ position: 'absolute', top: 0, bottom: 0 });
+const Slide = fixedStyled('div')({ position: 'absolute', top: 0, bottom: 0 });

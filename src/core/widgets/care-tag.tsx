@@ -3,10 +3,11 @@ import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
-import { styled } from '@mui/material/styles';
+
 import { AppColors } from '@/core/theme/colors';
 import type { IconAsset } from './app-duotone-icon';
 import type { CareTagKind } from './care-tag-kind';
+import { fixedStyled } from './fixed-styled';
 
 /** A kind's colours, icon and duotone asset. */
 export interface CareTagStyle {
@@ -56,7 +57,7 @@ export interface CareTagProps {
 }
 
 // One class for the whole tag, built once: tags sit in the rows of long lists.
-const Tag = styled('span', { skipSx: true, skipVariantsResolver: true })({
+const Tag = fixedStyled('span')({
   display: 'inline-flex',
   alignItems: 'center',
   gap: 6,

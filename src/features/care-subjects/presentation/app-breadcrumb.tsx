@@ -2,11 +2,12 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { ButtonBase, Tooltip } from '@mui/material';
-import { styled } from '@mui/material/styles';
+
 import { Suspense, useEffect, useId, useRef, useState } from 'react';
 import { appNavigator } from '@/core/router/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon } from '@/core/widgets/app-duotone-icon';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { lazyPart } from '@/core/widgets/lazy-part';
 import {
   selectedSubjectKeyProvider,
@@ -26,15 +27,15 @@ const preloadQuietly = () => void subjectMenu.preload().catch(() => {});
 
 const focusRing = { '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 } };
 
-const Name = styled('span')(nameStyle);
+const Name = fixedStyled('span')(nameStyle);
 
 const arrowStyle = { marginLeft: 1, fontSize: 18, color: AppColors.muted, flexShrink: 0 } as const;
 
 const rowStyle = { display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 } as const;
 
-const SubjectRow = styled('div')(rowStyle);
+const SubjectRow = fixedStyled('div')(rowStyle);
 
-const SubjectButton = styled(ButtonBase)({
+const SubjectButton = fixedStyled(ButtonBase)({
   ...rowStyle,
   font: 'inherit',
   justifyContent: 'flex-start',
@@ -109,7 +110,7 @@ function SubjectCrumb({ subject, subjects, canSwitch, onSelected }: SubjectCrumb
   );
 }
 
-const Bar = styled('nav')({
+const Bar = fixedStyled('nav')({
   display: 'flex',
   alignItems: 'center',
   width: '100%',
@@ -120,7 +121,7 @@ const Bar = styled('nav')({
   background: `linear-gradient(180deg, ${AppColors.crumbTop} 0%, ${AppColors.crumbBottom} 100%)`,
 });
 
-const HomeButton = styled(ButtonBase)({
+const HomeButton = fixedStyled(ButtonBase)({
   padding: '3px 4px',
   borderRadius: '10px',
   flexShrink: 0,
@@ -135,9 +136,14 @@ const chevronStyle = {
   flexShrink: 0,
 } as const;
 
-const SubjectSlot = styled('div')({ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start' });
+const SubjectSlot = fixedStyled('div')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  justifyContent: 'flex-start',
+});
 
-const AddButton = styled(ButtonBase)({
+const AddButton = fixedStyled(ButtonBase)({
   marginLeft: 8,
   width: 28,
   height: 28,

@@ -1,6 +1,6 @@
-import { styled } from '@mui/material/styles';
 import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { type CareSubject, SubjectType } from '../data/models/care-subject';
 
 const AVATAR_ICON: Record<SubjectType, IconName> = {
@@ -9,7 +9,7 @@ const AVATAR_ICON: Record<SubjectType, IconName> = {
   [SubjectType.centre]: 'centre',
 };
 
-const Disc = styled('div')({
+const Disc = fixedStyled('div')({
   width: 28,
   height: 28,
   flexShrink: 0,

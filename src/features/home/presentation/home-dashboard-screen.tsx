@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { styled } from '@mui/material/styles';
+
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, Suspense, startTransition, useEffect, useMemo, useState } from 'react';
 import { errorText } from '@/core/network/api-exception';
@@ -10,6 +10,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AsyncView } from '@/core/widgets/async-view';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { lazyPart } from '@/core/widgets/lazy-part';
 import { visuallyHiddenStyle } from '@/core/widgets/visually-hidden';
 import {
@@ -77,7 +78,7 @@ const connectOwnSchool = () => sheets().then((m) => m.connectOwnSchool());
 /** Started here, read further down: this screen is not drawn again for their answers. */
 const startOnly = { notifyOnChangeProps: [] as [] };
 
-const Screen = styled('div')({
+const Screen = fixedStyled('div')({
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
@@ -87,13 +88,13 @@ const Screen = styled('div')({
   paddingRight: 'env(safe-area-inset-right, 0px)',
 });
 
-const Header = styled('header')({ flexShrink: 0, padding: '8px 18px 0' });
+const Header = fixedStyled('header')({ flexShrink: 0, padding: '8px 18px 0' });
 
-const Title = styled('h1')(visuallyHiddenStyle);
+const Title = fixedStyled('h1')(visuallyHiddenStyle);
 
-const Crumb = styled('div')({ marginTop: 16 });
+const Crumb = fixedStyled('div')({ marginTop: 16 });
 
-const Scroll = styled('div')({
+const Scroll = fixedStyled('div')({
   flex: '1 1 0',
   minHeight: 0,
   overflowY: 'auto',
@@ -101,9 +102,9 @@ const Scroll = styled('div')({
   flexDirection: 'column',
 });
 
-const Body = styled('div')({ padding: '20px 18px' });
+const Body = fixedStyled('div')({ padding: '20px 18px' });
 
-const Featured = styled('div')({ flexShrink: 0, padding: '2px 18px 6px' });
+const Featured = fixedStyled('div')({ flexShrink: 0, padding: '2px 18px 6px' });
 
 /** The Home tab: the parent's starting point, about the current person. */
 export function HomeDashboardScreen() {
@@ -164,7 +165,7 @@ function NoSubjects() {
   );
 }
 
-const Centred = styled('div')({
+const Centred = fixedStyled('div')({
   flex: '1 1 auto',
   minHeight: 160,
   display: 'flex',
@@ -180,13 +181,13 @@ function Loading() {
   );
 }
 
-const Column = styled('div')({ display: 'flex', flexDirection: 'column' });
+const Column = fixedStyled('div')({ display: 'flex', flexDirection: 'column' });
 
-const Gap = styled('div')({ flexShrink: 0 });
+const Gap = fixedStyled('div')({ flexShrink: 0 });
 
-const Spaced = styled('div')({ marginTop: 24 });
+const Spaced = fixedStyled('div')({ marginTop: 24 });
 
-const AddChild = styled('div')({ marginTop: 10 });
+const AddChild = fixedStyled('div')({ marginTop: 10 });
 
 /**
  * The dashboard of one person. Each part below watches its own data, so an answer redraws that
@@ -357,9 +358,9 @@ function openAttendance(subject: CareSubject): void {
   }
 }
 
-const SectionBox = styled('section')({ marginTop: 24 });
+const SectionBox = fixedStyled('section')({ marginTop: 24 });
 
-const SectionBody = styled('div')({ marginTop: 10 });
+const SectionBody = fixedStyled('div')({ marginTop: 10 });
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -385,11 +386,11 @@ function NextSessionCard({ next }: { next: UpcomingFollowup }) {
   );
 }
 
-const ActivityLine = styled('div')({ display: 'flex', alignItems: 'center' });
+const ActivityLine = fixedStyled('div')({ display: 'flex', alignItems: 'center' });
 
-const ActivityText = styled('div')({ marginLeft: 14, flex: 1, minWidth: 0 });
+const ActivityText = fixedStyled('div')({ marginLeft: 14, flex: 1, minWidth: 0 });
 
-const ActivityTitle = styled('div')({
+const ActivityTitle = fixedStyled('div')({
   ...oneLine,
   fontSize: 14,
   fontWeight: 600,
@@ -397,7 +398,12 @@ const ActivityTitle = styled('div')({
   color: AppColors.ink,
 });
 
-const ActivityDate = styled('div')({ marginTop: 4, fontSize: 12.5, lineHeight: 1.35, color: AppColors.body });
+const ActivityDate = fixedStyled('div')({
+  marginTop: 4,
+  fontSize: 12.5,
+  lineHeight: 1.35,
+  color: AppColors.body,
+});
 
 function ActivityRow({ notification }: { notification: AppNotification }) {
   const look = activityLookOf(notification.title);

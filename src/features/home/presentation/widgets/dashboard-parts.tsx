@@ -1,6 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import { ButtonBase } from '@mui/material';
-import { styled } from '@mui/material/styles';
+
 import { memo, useId } from 'react';
 import { appNavigator } from '@/core/router/navigator';
 import { AppColors, argb } from '@/core/theme/colors';
@@ -9,8 +9,9 @@ import { AppCard } from '@/core/widgets/app-card';
 import type { IconName } from '@/core/widgets/app-duotone-icon';
 import { AppHeaderActions } from '@/core/widgets/app-header-actions';
 import { BrandCapsule } from '@/core/widgets/brand-logo';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 
-const TopBar = styled('div')({
+const TopBar = fixedStyled('div')({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -27,7 +28,7 @@ export function DashboardTopBar() {
   );
 }
 
-const Heading = styled('h2')({
+const Heading = fixedStyled('h2')({
   margin: 0,
   fontSize: 15,
   fontWeight: 600,
@@ -61,7 +62,7 @@ export function quickActions(taps: {
   ];
 }
 
-const ActionGrid = styled('div')({
+const ActionGrid = fixedStyled('div')({
   marginTop: 16,
   display: 'grid',
   // A quarter of the width each, after three gaps of 10 px.
@@ -98,9 +99,13 @@ export const QuickAccessCard = memo(function QuickAccessCard({
 
 const SCREEN_BLUE = argb(0xff1558d6);
 
-const ScreenFrame = styled('div')({ padding: 5, borderRadius: '19px', border: `1.5px solid ${SCREEN_BLUE}` });
+const ScreenFrame = fixedStyled('div')({
+  padding: 5,
+  borderRadius: '19px',
+  border: `1.5px solid ${SCREEN_BLUE}`,
+});
 
-const ScreenButton = styled(ButtonBase)({
+const ScreenButton = fixedStyled(ButtonBase)({
   width: '100%',
   height: 46,
   borderRadius: '14px',
@@ -121,9 +126,9 @@ export function ScreenNowBanner({ label, onTap }: { label: string; onTap: () => 
   );
 }
 
-const AddChildRow = styled('div')({ display: 'flex', justifyContent: 'center' });
+const AddChildRow = fixedStyled('div')({ display: 'flex', justifyContent: 'center' });
 
-const AddChildButton = styled(ButtonBase)({
+const AddChildButton = fixedStyled(ButtonBase)({
   display: 'inline-flex',
   alignItems: 'center',
   padding: '8px 12px',
@@ -132,7 +137,7 @@ const AddChildButton = styled(ButtonBase)({
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 },
 });
 
-const AddChildDisc = styled('div')({
+const AddChildDisc = fixedStyled('div')({
   width: 30,
   height: 30,
   borderRadius: '50%',
@@ -142,7 +147,12 @@ const AddChildDisc = styled('div')({
   flexShrink: 0,
 });
 
-const AddChildText = styled('span')({ marginLeft: 10, fontSize: 16, fontWeight: 700, color: AppColors.ink });
+const AddChildText = fixedStyled('span')({
+  marginLeft: 10,
+  fontSize: 16,
+  fontWeight: 700,
+  color: AppColors.ink,
+});
 
 const addIconStyle = { fontSize: 20, color: AppColors.white, display: 'block' } as const;
 

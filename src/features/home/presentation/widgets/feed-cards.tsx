@@ -1,6 +1,6 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { styled } from '@mui/material/styles';
+
 import { showSheet } from '@/core/hosts/sheet-host';
 import { appNavigator } from '@/core/router/navigator';
 import { Routes } from '@/core/router/paths';
@@ -8,12 +8,13 @@ import { AppColors, argb } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { CareTag } from '@/core/widgets/care-tag';
 import type { CareTagKind } from '@/core/widgets/care-tag-kind';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
 import { UpcomingItem } from '../../data/upcoming-repository';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
-const Anchor = styled('div')({ position: 'relative' });
+const Anchor = fixedStyled('div')({ position: 'relative' });
 
 /** The accessible name of a card's count badge: "See all 3 overdue". */
 const seeAllLabel = (title: string, count: number): string => `See all ${count} ${title.toLowerCase()}`;
@@ -46,7 +47,7 @@ export function FeedCard({ title, items, showNames }: FeedCardProps) {
   );
 }
 
-const BadgeButton = styled(ButtonBase)({
+const BadgeButton = fixedStyled(ButtonBase)({
   position: 'absolute',
   // The tap area reaches 8 px beyond the badge; its corner sits 10 px above and 6 px right of the tile's.
   top: -10,
@@ -56,7 +57,7 @@ const BadgeButton = styled(ButtonBase)({
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -6 },
 });
 
-const BadgeFace = styled('span')({
+const BadgeFace = fixedStyled('span')({
   minWidth: 26,
   height: 26,
   padding: '0 7px',
@@ -166,11 +167,11 @@ export interface SessionTileProps {
   onTap: () => void;
 }
 
-const TileRow = styled('div')({ display: 'flex', alignItems: 'center' });
+const TileRow = fixedStyled('div')({ display: 'flex', alignItems: 'center' });
 
-const TileText = styled('div')({ flex: 1, minWidth: 0 });
+const TileText = fixedStyled('div')({ flex: 1, minWidth: 0 });
 
-const TileTitle = styled('div')({
+const TileTitle = fixedStyled('div')({
   ...oneLine,
   fontSize: 14.5,
   fontWeight: 600,
@@ -178,7 +179,7 @@ const TileTitle = styled('div')({
   color: AppColors.ink,
 });
 
-const TileName = styled('div')({
+const TileName = fixedStyled('div')({
   ...oneLine,
   marginTop: 4,
   fontSize: 12.5,
@@ -187,9 +188,9 @@ const TileName = styled('div')({
   color: AppColors.brand,
 });
 
-const TileWhen = styled('div')({ fontSize: 12.5, lineHeight: 1.35 });
+const TileWhen = fixedStyled('div')({ fontSize: 12.5, lineHeight: 1.35 });
 
-const TileWith = styled('div')({
+const TileWith = fixedStyled('div')({
   ...oneLine,
   marginTop: 2,
   fontSize: 12.5,
@@ -197,7 +198,7 @@ const TileWith = styled('div')({
   color: AppColors.muted,
 });
 
-const TileTag = styled('div')({ marginTop: 8, display: 'flex' });
+const TileTag = fixedStyled('div')({ marginTop: 8, display: 'flex' });
 
 const chevronStyle = { marginLeft: 8, fontSize: 22, color: AppColors.muted, flexShrink: 0 } as const;
 

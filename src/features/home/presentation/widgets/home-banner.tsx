@@ -3,7 +3,7 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { ButtonBase } from '@mui/material';
-import { styled } from '@mui/material/styles';
+
 import { memo, useRef, useState } from 'react';
 import followupImage from '@/assets/images/followup.png';
 import learningImage from '@/assets/images/learning-image.png';
@@ -12,6 +12,7 @@ import { appNavigator } from '@/core/router/navigator';
 import { AppMotion, useAppMotion } from '@/core/theme/app-motion';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AutoPager, type AutoPagerHandle, slideOf } from '@/core/widgets/auto-pager';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { Curves } from '@/core/widgets/tween';
 
 export interface BannerSlide {
@@ -58,15 +59,15 @@ export const BANNER_MOVE_MS = 700;
 
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
-const Dots = styled('div')({ marginTop: 10, display: 'flex', justifyContent: 'center' });
+const Dots = fixedStyled('div')({ marginTop: 10, display: 'flex', justifyContent: 'center' });
 
-const DotButton = styled(ButtonBase)({
+const DotButton = fixedStyled(ButtonBase)({
   padding: '6px 4px',
   borderRadius: '6px',
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}` },
 });
 
-const Dot = styled('span')({ display: 'block', height: 6, borderRadius: '3px' });
+const Dot = fixedStyled('span')({ display: 'block', height: 6, borderRadius: '3px' });
 
 /** The self-turning strip of the app's sections on the dashboards; it has no props, so it is drawn once. */
 export const HomeBanner = memo(function HomeBanner() {
@@ -126,7 +127,7 @@ export const HomeBanner = memo(function HomeBanner() {
   );
 });
 
-const Card = styled(ButtonBase)({
+const Card = fixedStyled(ButtonBase)({
   display: 'block',
   width: '100%',
   height: '100%',
@@ -142,7 +143,7 @@ const Card = styled(ButtonBase)({
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -2 },
 });
 
-const CardText = styled('span')({
+const CardText = fixedStyled('span')({
   width: '55%',
   height: '100%',
   boxSizing: 'border-box',
@@ -153,9 +154,9 @@ const CardText = styled('span')({
   alignItems: 'flex-start',
 });
 
-const TagRow = styled('span')({ display: 'flex', alignItems: 'center' });
+const TagRow = fixedStyled('span')({ display: 'flex', alignItems: 'center' });
 
-const TagDisc = styled('span')({
+const TagDisc = fixedStyled('span')({
   width: 18,
   height: 18,
   borderRadius: '50%',
@@ -165,9 +166,9 @@ const TagDisc = styled('span')({
   flexShrink: 0,
 });
 
-const TagText = styled('span')({ marginLeft: 6, fontSize: 11.5, fontWeight: 600, color: AppColors.ink });
+const TagText = fixedStyled('span')({ marginLeft: 6, fontSize: 11.5, fontWeight: 600, color: AppColors.ink });
 
-const CardTitle = styled('span')({
+const CardTitle = fixedStyled('span')({
   display: 'block',
   marginTop: 8,
   fontSize: 15,
@@ -176,7 +177,7 @@ const CardTitle = styled('span')({
   color: AppColors.ink,
 });
 
-const CardAction = styled('span')({
+const CardAction = fixedStyled('span')({
   marginTop: 12,
   padding: '8px 16px',
   borderRadius: '8px',

@@ -1,0 +1,45 @@
+import {
+  type CSSObject,
+  css,
+  type EmotionCache,
+  __unsafe_useEmotionCache as useEmotionCache,
+} from '@emotion/react';
+import { type ComponentPropsWithRef, createElement, type ElementType, type JSX } from 'react';
+
+/**
+ * A component with styles that never change, made once where it is declared.
+ *
+ * `styled()` serialises and hashes its styles again on every render of every instance, and adds
+ * two components of its own around the element. Rows and frames drawn by the dozen on a first
+ * screen pay that many times over. Here the styles are serialised once; the class goes to the
+ * element as it is (a plain tag gets the rule inserted on its first render, once per page). Given
+ * to a MUI component, the class is registered with the style cache, so its styles join the
+ * component's own as `styled(Component)` would: after them, winning where both set a property.
+ *
+ * Only for styles without props or theme: anything per instance goes through `style`.
+ */
+export function fixedStyled<T extends keyof JSX.IntrinsicElements | ElementType>(component: T) {
+  return (styles: CSSObject) => {
+    const serialized = css(styles);
+    const plainTag = typeof component === 'string';
+    let ready: EmotionCache | null = null;
+    const ensure = (cache: EmotionCache, className: string) => {
+      if (ready === cache) return;
+      if (cache.registered[className] === undefined) cache.registered[className] = serialized.styles;
+      if (plainTag && cache.inserted[serialized.name] === undefined) {
+        cache.insert(`.${className}`, serialized, cache.sheet, true);
+      }
+      ready = cache;
+    };
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per declaration, at module level, as styled() does
+    function Fixed(props: Omit<ComponentPropsWithRef<T>, 'sx'>) {
+      // The browser always has one: the default cache, or the one the app provides.
+      const cache = useEmotionCache()!;
+      const className = `${cache.key}-${serialized.name}`;
+      ensure(cache, className);
+      const extra = (props as { className?: string }).className;
+      return createElement(component, { ...props, className: extra ? `${className} ${extra}` : className });
+    }
+    return Fixed;
+  };
+}
