@@ -62,12 +62,12 @@ function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new S
 }
 
 /**
- * A launch that the launch hint expects signed in fetches the first screen's code while the entry
- * itself is still loading: the code that sends the first screen's requests and, on a launch at
- * "/" or "/home", the dashboard and its tab shell. Fetched only (modulepreload): nothing of it
- * runs until the start imports it, so the stored sign-in's read is not held back.
+ * A launch that the launch hint expects signed in fetches the code that sends the first screen's
+ * requests while the entry itself is still loading, so those requests leave with the restore's
+ * own. Fetched only (modulepreload): it runs when the start imports it. The page's own code waits
+ * for the token read: its many files, fetched this early, hold the secure store's answers back.
  */
-function preloadSignedInStart(modules: { hold: string; page: readonly string[] }): Plugin {
+function preloadSignedInStart(hold: string): Plugin {
   let base = '/';
   return {
     name: 'preload-signed-in-start',
@@ -82,20 +82,13 @@ function preloadSignedInStart(modules: { hold: string; page: readonly string[] }
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
-        const of = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module))?.fileName;
-        const loaded = entry ? staticClosure(bundle, entry.fileName) : new Set<string>();
-        const closure = (modules: readonly string[]) => {
-          const files = new Set<string>();
-          for (const m of modules) {
-            const file = of(m);
-            if (!file) throw new Error(`no chunk for ${m}`);
-            staticClosure(bundle, file, files);
-          }
-          return [...files].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
-        };
-        const hold = closure([modules.hold]);
-        const page = closure(modules.page).filter((f) => !hold.includes(f));
-        const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){const p=location.pathname;for(const f of ${JSON.stringify(hold)}.concat(p==="/"||p==="/home"?${JSON.stringify(page)}:[])){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
+        const file = chunks.find((c) => c.facadeModuleId?.endsWith(hold))?.fileName;
+        if (!entry || !file) throw new Error(`no chunk for ${hold}`);
+        const loaded = staticClosure(bundle, entry.fileName);
+        const files = [...staticClosure(bundle, file)]
+          .filter((f) => !loaded.has(f))
+          .map((f) => `${base}${f}`);
+        const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
         return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
@@ -117,13 +110,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       dropDemoWorker(demo),
       preloadFirstFonts([400, 500, 600, 700]),
-      preloadSignedInStart({
-        hold: '/src/app/first-screen-hold.ts',
-        page: [
-          '/src/features/home/presentation/home-dashboard-screen.tsx',
-          '/src/features/home/presentation/home-shell.tsx',
-        ],
-      }),
+      preloadSignedInStart('/src/app/first-screen-hold.ts'),
     ],
     resolve: {
       alias: [{ find: /^@\//, replacement: `${resolve(__dirname, 'src')}/` }],

@@ -87,18 +87,12 @@ describe('production bundle', () => {
   });
 
   it.each([
-    [
-      'a launch expected signed in at "/"',
-      '1',
-      '/',
-      ['first-screen-hold', 'home-dashboard-screen', 'home-shell'],
-    ],
-    ['a launch expected signed in elsewhere', '1', '/notifications', ['first-screen-hold']],
-    ['a launch expected signed out', null, '/', []],
-  ] as [string, string | null, string, string[]][])(
-    'fetches the code of the first screen of %s before the entry runs',
+    ['a launch expected signed in', '1', ['first-screen-hold', 'subjects-controller']],
+    ['a launch expected signed out', null, []],
+  ] as [string, string | null, string[]][])(
+    'fetches the code of the first requests of %s before the entry runs',
     { timeout: 120_000 },
-    async (_, hint, path, expected) => {
+    async (_, hint, expected) => {
       await buildOnce();
       const html = readFileSync(join(out, 'index.html'), 'utf8');
       const inline = [...html.matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1]!);
@@ -106,17 +100,12 @@ describe('production bundle', () => {
       const links: { rel: string; href: string; crossOrigin: string }[] = [];
       const page = {
         localStorage: { getItem: (key: string) => (key === LAUNCH_HINT_KEY ? hint : null) },
-        location: { pathname: path },
         document: {
           createElement: () => ({}),
           head: { appendChild: (l: (typeof links)[0]) => links.push(l) },
         },
       };
-      new Function('localStorage', 'location', 'document', inline[0]!)(
-        page.localStorage,
-        page.location,
-        page.document,
-      );
+      new Function('localStorage', 'document', inline[0]!)(page.localStorage, page.document);
       const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
       for (const l of links) {
         expect(l.rel).toBe('modulepreload');
@@ -125,7 +114,7 @@ describe('production bundle', () => {
         expect(l.href).not.toContain(entry);
       }
       const chunks = links.map((l) => l.href.replace(/^\/assets\//, ''));
-      for (const name of ['first-screen-hold', 'home-dashboard-screen', 'home-shell']) {
+      for (const name of ['first-screen-hold', 'subjects-controller', 'home-dashboard-screen']) {
         expect(
           chunks.some((c) => c.startsWith(`${name}-`)),
           name,
