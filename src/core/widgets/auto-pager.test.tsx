@@ -58,6 +58,22 @@ describe('AutoPager', () => {
     expect(screen.getByRole('group', { name: '1 of 3' })).toContainElement(screen.getByText('Offer 0'));
   });
 
+  it.each([
+    [1, ['30'], ['29', '30', '31']],
+    // Narrower pages show their neighbours at the sides: those come at once.
+    [0.8, ['29', '30', '31'], ['29', '30', '31']],
+  ])('with neighbours after the paint, at a share of %f, builds %j first, then %j', (share, first, then) => {
+    show({ endless: true, initialPage: 30, neighboursAfterPaint: true, viewportFraction: share });
+    const built = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].map((p) => p.dataset.page);
+    expect(built()).toEqual(first);
+    expect(screen.getByRole('group', { name: '1 of 3' })).toContainElement(screen.getByText('Offer 0'));
+    // The frame, then the task after its paint.
+    wait(20);
+    wait(1);
+    expect(built()).toEqual(then);
+    expect(front()).toBe(30);
+  });
+
   it('stays put when held by its owner, not playing, or with a single slide', () => {
     const { rerender } = show({ held: true });
     wait(5000);

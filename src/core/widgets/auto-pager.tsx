@@ -2,6 +2,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type Ref,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -54,6 +55,11 @@ export interface AutoPagerProps {
   gap?: number;
   /** Neighbours fade and shrink by these shares at one page away (the page in front is whole). */
   recede?: { opacity: number; scale: number };
+  /**
+   * The first render builds only the page in front; its neighbours, out of sight while it rests,
+   * follow once that frame is painted (only for full-width pages: narrower ones show theirs).
+   */
+  neighboursAfterPaint?: boolean;
   /** Accessible name of the strip. */
   label: string;
   slideLabel?: (slide: number, count: number) => string;
@@ -116,6 +122,7 @@ export function AutoPager({
   viewportFraction = 1,
   gap = 0,
   recede,
+  neighboursAfterPaint = false,
   label,
   slideLabel = (slide, n) => `${slide + 1} of ${n}`,
 }: AutoPagerProps) {
@@ -134,6 +141,19 @@ export function AutoPager({
   const [hovering, setHovering] = useState(false);
   const [focused, setFocused] = useState(false);
   const [restarts, setRestarts] = useState(0);
+  const [frontOnly, setFrontOnly] = useState(neighboursAfterPaint && viewportFraction >= 1);
+  useEffect(() => {
+    if (!frontOnly) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setFrontOnly(false)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [frontOnly]);
 
   // Read at call time, so the timer and the tweens never act on stale props.
   const latest = useRef({ count, endless, moveMs, curve, nextPage, onPageChange, gap, recede });
@@ -295,7 +315,7 @@ export function AutoPager({
 
   const current = built.front;
   const pages: number[] = [];
-  for (let p = built.lo; p <= built.hi; p++) {
+  for (let p = frontOnly ? current : built.lo; p <= (frontOnly ? current : built.hi); p++) {
     if (endless || (p >= 0 && p < count)) pages.push(p);
   }
 

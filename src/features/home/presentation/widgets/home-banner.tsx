@@ -93,6 +93,8 @@ export const HomeBanner = memo(function HomeBanner() {
         playing={playing}
         onPageChange={setPage}
         handleRef={pager}
+        // The first screen draws the card in front; the others, out of sight, right after.
+        neighboursAfterPaint
         label="Explore the app"
         slideLabel={(slide, n) => `${BANNER_SLIDES[slide]!.tag}, ${slide + 1} of ${n}`}
         renderSlide={(slide) => <BannerCard slide={BANNER_SLIDES[slide]!} />}
