@@ -122,6 +122,26 @@ describe('the push token following the sign-in state', () => {
     }
   });
 
+  it('loads without that frame on a page that draws none (started hidden)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    try {
+      const wiring = startRootWiring();
+      stop = wiring;
+      let started = false;
+      void wiring.pushStarted.then(() => (started = true));
+      noteFirstPageShown();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      await wiring.pushStarted;
+    } finally {
+      raf.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('registers a parent already signed in when the root view appears', async () => {
     await auth().start();
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);

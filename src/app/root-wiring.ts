@@ -18,9 +18,20 @@ function onResume(): void {
   if (isSignedIn(authControllerProvider.getState().state)) reloadLists();
 }
 
-/** Settles after the frame that first shows the page has painted. */
+/** Longest push waits for that frame: a page started hidden draws none until it is shown. */
+const PAINT_WAIT_MS = 1000;
+
+/** Settles after the frame that first shows the page has painted (or after `PAINT_WAIT_MS`). */
 function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PAINT_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /** The root wiring's stop, and when its push part has started. */
