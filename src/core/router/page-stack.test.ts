@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushBackHandler } from '@/core/hosts/back-handlers';
 import { createPageStack } from './page-stack';
 import type { RedirectRule } from './redirect';
 
@@ -34,5 +35,31 @@ describe('a pop re-runs the redirect for the page it uncovers', () => {
     rule = signedIn;
     stack.hardwareBack(vi.fn());
     expect(stack.store.getState().stack.map((e) => e.path)).toEqual(['/home']);
+  });
+});
+
+describe('a stack taken down', () => {
+  it('writes no history entry after it is detached, also one owed to a dialog that took a back', async () => {
+    const stack = createPageStack(source);
+    detach = stack.attach('/home');
+    const closeDialog = vi.fn();
+    let remove = () => {};
+    remove = pushBackHandler(() => {
+      closeDialog();
+      remove();
+    });
+    const landed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await landed;
+    expect(closeDialog).toHaveBeenCalledOnce();
+    detach();
+    detach = () => {};
+    const written = vi.spyOn(window.history, 'pushState');
+    // A dialog opens over whatever comes next.
+    const other = pushBackHandler(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(written).not.toHaveBeenCalled();
+    written.mockRestore();
+    other();
   });
 });

@@ -106,6 +106,8 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
    * browser's back closes it instead of leaving the app, also at the bottom of the stack.
    */
   let guarded = false;
+  /** The guard entry's return after a back an open dialog took; cancelled when the stack detaches. */
+  let guardAgain: ReturnType<typeof setTimeout> | undefined;
   let started = false;
 
   const rule = () => redirects.rule();
@@ -313,7 +315,8 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
       guarded = false;
       handleBack();
       // One that refuses the back stays open, and needs the entry again.
-      setTimeout(guard, 100);
+      clearTimeout(guardAgain);
+      guardAgain = setTimeout(guard, 100);
       return;
     }
     const saved = readSnapshot(event.state);
@@ -378,6 +381,7 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
       guard();
       return () => {
         window.removeEventListener('popstate', onPopState);
+        clearTimeout(guardAgain);
         stopAuth();
         stopGuard();
       };
