@@ -1,10 +1,10 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, List, ListItem, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { appNavigator } from '@/core/router/navigator';
 import { Routes } from '@/core/router/paths';
 import { PlainPageHeader } from '@/core/router/placeholder-screen';
 import { AppColors } from '@/core/theme/colors';
+import { ChevronRightRounded } from '@/core/widgets/shared-icons';
 
 /** Every page of the table with sample arguments. */
 const PAGES: readonly [label: string, path: string, extra?: unknown][] = [

@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect } from 'react';
@@ -8,6 +7,7 @@ import { appNavigator, fetchAhead } from '@/core/router/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { fixedStyled } from './fixed-styled';
 import { useUnreadNotificationsCount } from './notification-count';
+import { PersonOutlineRounded } from './shared-icons';
 
 export interface HeaderIconProps {
   onTap: () => void;

@@ -1,13 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 
 import { AppColors } from '@/core/theme/colors';
 import type { IconAsset } from './app-duotone-icon';
 import type { CareTagKind } from './care-tag-kind';
 import { fixedStyled } from './fixed-styled';
+import { ApartmentRounded, SchoolRounded, SelfImprovementRounded } from './shared-icons';
 
 /** A kind's colours, icon and duotone asset. */
 export interface CareTagStyle {

@@ -1,7 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Circle from '@mui/icons-material/Circle';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, ButtonBase, InputAdornment, MenuItem, TextField, type TextFieldProps } from '@mui/material';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import {
@@ -19,6 +18,7 @@ import {
 import { AppColors, argb } from '@/core/theme/colors';
 import { useFocusHeader } from './focus-flow';
 import { focusRing } from './focus-ring';
+import { KeyboardArrowDownRounded } from './shared-icons';
 
 const ICON_CIRCLE = argb(0xffe3eeff);
 const INDICATOR_BORDER = argb(0xffc9cedb);

@@ -1,7 +1,5 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '@/core/theme/colors';
@@ -11,6 +9,7 @@ import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { CareTag, CareTagStyle } from '@/core/widgets/care-tag';
 import { CARE_TAG_KINDS } from '@/core/widgets/care-tag-kind';
+import { ChevronRightRounded, SchoolRounded } from '@/core/widgets/shared-icons';
 import { KitSection, KitSpecimen } from './kit-section';
 
 const ICONS: IconName[] = [

@@ -1,10 +1,8 @@
 import '@fontsource/dancing-script/700.css';
 import BedtimeRounded from '@mui/icons-material/BedtimeRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import MoodRounded from '@mui/icons-material/MoodRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import {
@@ -40,6 +38,7 @@ import {
   SoftDropdown,
   softInputDecoration,
 } from '@/core/widgets/question-card';
+import { CheckCircleRounded, SchoolRounded } from '@/core/widgets/shared-icons';
 import { PanelButton, SectionPanel, StepList } from '@/core/widgets/step-list';
 import { TypewriterText } from '@/core/widgets/typewriter-text';
 import { KitFrame, KitSection, KitSpecimen } from './kit-section';

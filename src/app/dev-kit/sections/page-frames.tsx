@@ -1,5 +1,4 @@
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/colors';
@@ -7,6 +6,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppHeaderActions, HeaderIcon } from '@/core/widgets/app-header-actions';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { GradientPage } from '@/core/widgets/gradient-page';
+import { PersonOutlineRounded } from '@/core/widgets/shared-icons';
 import { FeatureHeader } from '@/features/care-subjects/presentation/feature-header';
 import { KitFrame, KitSection, KitSpecimen } from './kit-section';
 

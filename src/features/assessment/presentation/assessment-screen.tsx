@@ -1,4 +1,3 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { queryClientProvider } from '@/core/providers/core-providers';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
+import { CheckCircleRounded } from '@/core/widgets/shared-icons';
 import { bookingAssessmentProvider } from '../application/assessment-providers';
 import type { AssessmentQuestion, BookingAssessment } from '../data/assessment-records';
 import { assessmentRepositoryProvider } from '../data/assessment-repository';

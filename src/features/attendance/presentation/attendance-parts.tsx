@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
@@ -9,6 +8,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { focusRing } from '@/core/widgets/focus-ring';
+import { ChevronRightRounded } from '@/core/widgets/shared-icons';
 import {
   ATTENDANCE_RANGES,
   type AttendanceRange,

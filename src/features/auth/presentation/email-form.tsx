@@ -1,6 +1,5 @@
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import {
@@ -18,6 +17,7 @@ import { appNavigator } from '@/core/router/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { focusRing } from '@/core/widgets/focus-ring';
 import { PrimaryButton } from '@/core/widgets/primary-button';
+import { PersonOutlineRounded } from '@/core/widgets/shared-icons';
 
 export interface FieldErrors {
   name?: string;

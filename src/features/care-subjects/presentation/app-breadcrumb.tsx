@@ -1,6 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { ButtonBase, Tooltip } from '@mui/material';
 
 import { Suspense, useEffect, useId, useRef, useState } from 'react';
@@ -9,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon } from '@/core/widgets/app-duotone-icon';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { lazyPart } from '@/core/widgets/lazy-part';
+import { AddRounded, ChevronRightRounded, KeyboardArrowDownRounded } from '@/core/widgets/shared-icons';
 import {
   selectedSubjectKeyProvider,
   useSelectedSubject,

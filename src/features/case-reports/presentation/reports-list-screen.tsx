@@ -1,4 +1,3 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
@@ -8,6 +7,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AsyncView } from '@/core/widgets/async-view';
 import { CareTag } from '@/core/widgets/care-tag';
+import { ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { VirtualList } from '@/core/widgets/virtual-list';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
 import { SectionPage } from '@/features/care-subjects/presentation';

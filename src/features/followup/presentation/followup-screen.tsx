@@ -1,10 +1,7 @@
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
-import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { type RefObject, useRef, useState } from 'react';
@@ -17,6 +14,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AsyncView } from '@/core/widgets/async-view';
 import { CareTag, CareTagStyle } from '@/core/widgets/care-tag';
+import { ChevronRightRounded, DescriptionRounded, EventNoteRounded } from '@/core/widgets/shared-icons';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
 import type { CareRef, CareSubject } from '@/features/care-subjects/data/models/care-subject';
 import { SectionPage } from '@/features/care-subjects/presentation';

@@ -1,11 +1,13 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
-import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { format } from 'date-fns';
 import { parseIsoDate } from '@/core/json/read';
 import { argb } from '@/core/theme/colors';
+import {
+  CheckCircleRounded,
+  DescriptionRounded,
+  EventNoteRounded,
+  NotificationsRounded,
+} from '@/core/widgets/shared-icons';
 import { type CareSubject, SubjectType } from '@/features/care-subjects/data/models/care-subject';
 import {
   type FollowupPlans,

@@ -2,8 +2,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
@@ -16,6 +14,7 @@ import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { focusRing } from '@/core/widgets/focus-ring';
+import { CheckCircleRounded, KeyboardArrowDownRounded } from '@/core/widgets/shared-icons';
 import type { VideoPlayerController } from '@/platform/video-player';
 import {
   isPlayableLesson,

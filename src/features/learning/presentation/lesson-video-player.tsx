@@ -1,10 +1,10 @@
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { buildSettings } from '@/core/providers/build-settings';
 import { AppColors } from '@/core/theme/colors';
 import { focusRing } from '@/core/widgets/focus-ring';
+import { PlayArrowRounded } from '@/core/widgets/shared-icons';
 import { urlOpener } from '@/platform/url-opener';
 import { type VideoPlayerController, videoPlayer } from '@/platform/video-player';
 import { externalVideoUrl, thumbnailUrl } from '../domain/learning-rules';

@@ -1,4 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import ForumRounded from '@mui/icons-material/ForumRounded';
 import { Box, Fab, Tooltip, Typography } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
@@ -13,6 +12,7 @@ import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
 import { CareTag } from '@/core/widgets/care-tag';
 import { RowCard } from '@/core/widgets/row-card';
+import { AddRounded } from '@/core/widgets/shared-icons';
 import { VirtualList } from '@/core/widgets/virtual-list';
 import { conversationsProvider, reloadConversations } from '../application/messaging-providers';
 import type { ConversationSummary } from '../data/messaging-records';

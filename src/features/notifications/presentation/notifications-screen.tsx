@@ -3,9 +3,7 @@ import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
-import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import {
   Box,
   Button,
@@ -26,6 +24,7 @@ import { AppColors, argb } from '@/core/theme/colors';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
 import { RowCard } from '@/core/widgets/row-card';
+import { DescriptionRounded, NotificationsRounded } from '@/core/widgets/shared-icons';
 import { VirtualList } from '@/core/widgets/virtual-list';
 import {
   markAllNotificationsRead,

@@ -1,5 +1,3 @@
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
@@ -13,6 +11,7 @@ import { AppColors, argb } from '@/core/theme/colors';
 import { ErrorBanner } from '@/core/widgets/error-banner';
 import { GradientButton } from '@/core/widgets/gradient-button';
 import { LabeledField, softInputDecoration } from '@/core/widgets/question-card';
+import { AccessTimeRounded, CheckCircleRounded } from '@/core/widgets/shared-icons';
 import { paymentMethodsProvider, paymentsRepositoryProvider } from '../application/payments-providers';
 import {
   CheckoutUnavailable,

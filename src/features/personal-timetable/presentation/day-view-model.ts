@@ -5,10 +5,10 @@ import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import RestaurantRounded from '@mui/icons-material/RestaurantRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
 import { argb } from '@/core/theme/colors';
+import { SelfImprovementRounded } from '@/core/widgets/shared-icons';
 import type { PersonalTimetableState } from '../application/personal-timetable-providers';
 import { TimetableRelease } from '../data/timetable-release';
 import {

@@ -1,5 +1,3 @@
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Switch, TextField } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -16,6 +14,7 @@ import { ErrorBanner } from '@/core/widgets/error-banner';
 import { focusRing } from '@/core/widgets/focus-ring';
 import { PrimaryButton } from '@/core/widgets/primary-button';
 import { softInputDecoration } from '@/core/widgets/question-card';
+import { AccessTimeRounded, AddRounded } from '@/core/widgets/shared-icons';
 import { selectedSubjectProvider } from '@/features/care-subjects/application/subjects-controller';
 import { type CareSubject, SubjectType } from '@/features/care-subjects/data/models/care-subject';
 import { personalTimetableProvider, saveTimetable } from '../application/personal-timetable-providers';

@@ -1,5 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, Button, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { showSheet } from '@/core/hosts/sheet-host';
@@ -7,6 +5,7 @@ import { AppColors, argb } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { focusRing } from '@/core/widgets/focus-ring';
+import { AddRounded, ChevronRightRounded } from '@/core/widgets/shared-icons';
 import type { CareSubject } from '@/features/care-subjects/data/models/care-subject';
 import { type PersonalTimetableState, saveTimetable } from '../application/personal-timetable-providers';
 import { TimetableRow } from '../domain/personal-timetable';

@@ -1,10 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import AddCircleRounded from '@mui/icons-material/AddCircleRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import { Avatar, Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
@@ -13,6 +10,11 @@ import { appNavigator } from '@/core/router/navigator';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { focusRing } from '@/core/widgets/focus-ring';
+import {
+  ChevronRightRounded,
+  NotificationsRounded,
+  SelfImprovementRounded,
+} from '@/core/widgets/shared-icons';
 import { authControllerProvider, useAuthState } from '@/features/auth/application/auth-controller';
 
 const TILE_SOFT = argb(0xffe4ecff);

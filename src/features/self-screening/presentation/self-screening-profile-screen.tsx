@@ -3,7 +3,6 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import { Box, Button, TextField, Typography } from '@mui/material';
@@ -27,6 +26,7 @@ import {
   SoftDropdown,
   softInputDecoration,
 } from '@/core/widgets/question-card';
+import { PersonOutlineRounded } from '@/core/widgets/shared-icons';
 import { onboardingRepositoryProvider } from '@/features/onboarding/application/onboarding-providers';
 import type { SchoolChoice } from '@/features/onboarding/data/onboarding-records';
 import { SchoolPicker } from '@/features/onboarding/presentation';

@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
@@ -20,6 +19,7 @@ import { AppFadeIn } from '@/core/widgets/app-fade-in';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AsyncView } from '@/core/widgets/async-view';
 import { GradientPage } from '@/core/widgets/gradient-page';
+import { ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { PanelButton, SectionPanel, StepList } from '@/core/widgets/step-list';
 import { visuallyHidden } from '@/core/widgets/visually-hidden';
 import { MomoLogo, showPaySheet } from '@/features/payments/presentation';

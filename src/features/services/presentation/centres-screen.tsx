@@ -1,5 +1,3 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { type RefObject, useRef, useState } from 'react';
@@ -10,6 +8,7 @@ import { AppColors, argb } from '@/core/theme/colors';
 import { AppHeaderActions } from '@/core/widgets/app-header-actions';
 import { AsyncView } from '@/core/widgets/async-view';
 import { BrandCapsule } from '@/core/widgets/brand-logo';
+import { CheckCircleRounded, ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { VirtualList } from '@/core/widgets/virtual-list';
 import { centersProvider } from '@/features/onboarding/application/onboarding-providers';
 import type { CenterSummary } from '@/features/onboarding/data/onboarding-records';

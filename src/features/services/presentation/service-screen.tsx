@@ -1,4 +1,3 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { Box, TextField } from '@mui/material';
@@ -15,6 +14,7 @@ import { ErrorBanner } from '@/core/widgets/error-banner';
 import { GradientButton } from '@/core/widgets/gradient-button';
 import { GradientPage } from '@/core/widgets/gradient-page';
 import { softInputDecoration } from '@/core/widgets/question-card';
+import { CheckCircleRounded } from '@/core/widgets/shared-icons';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import {
   selectedSubjectProvider,

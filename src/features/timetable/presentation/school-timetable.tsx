@@ -1,4 +1,3 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
 import { AsyncView } from '@/core/widgets/async-view';
 import { focusRing } from '@/core/widgets/focus-ring';
+import { ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { reloadTimetables, timetableProvider } from '../application/timetable-providers';
 import type { TimetableEntry } from '../data/timetable-entry';
 import {

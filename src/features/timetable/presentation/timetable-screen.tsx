@@ -1,5 +1,4 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -7,6 +6,7 @@ import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { focusRing } from '@/core/widgets/focus-ring';
+import { PersonOutlineRounded } from '@/core/widgets/shared-icons';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
 import { SectionPage } from '@/features/care-subjects/presentation';
 import { LinkSchoolCta, openLinkSchoolSheet, PendingLinkPanel } from '@/features/onboarding/presentation';

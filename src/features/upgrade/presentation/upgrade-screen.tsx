@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
-import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { Box, TextField } from '@mui/material';
@@ -14,6 +13,7 @@ import { ErrorBanner } from '@/core/widgets/error-banner';
 import { GradientButton } from '@/core/widgets/gradient-button';
 import { GradientPage } from '@/core/widgets/gradient-page';
 import { softInputDecoration } from '@/core/widgets/question-card';
+import { EventNoteRounded } from '@/core/widgets/shared-icons';
 import { useExclusive } from '@/core/widgets/use-exclusive';
 import {
   selectedSubjectProvider,

@@ -1,4 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import { ButtonBase } from '@mui/material';
 
 import { memo, useId } from 'react';
@@ -10,6 +9,7 @@ import type { IconName } from '@/core/widgets/app-duotone-icon';
 import { AppHeaderActions } from '@/core/widgets/app-header-actions';
 import { BrandCapsule } from '@/core/widgets/brand-logo';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
+import { AddRounded } from '@/core/widgets/shared-icons';
 
 const TopBar = fixedStyled('div')({
   display: 'flex',

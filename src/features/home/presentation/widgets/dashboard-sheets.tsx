@@ -1,13 +1,12 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
-import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import { Box, Button } from '@mui/material';
 import { showSheet } from '@/core/hosts/sheet-host';
 import { appNavigator } from '@/core/router/navigator';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
+import { ChevronRightRounded, SelfImprovementRounded } from '@/core/widgets/shared-icons';
 
 const sheetButtonText = { fontSize: 15.5, fontWeight: 700, lineHeight: 1.3 } as const;
 

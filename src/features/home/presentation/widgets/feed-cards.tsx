@@ -1,4 +1,3 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
 
 import { showSheet } from '@/core/hosts/sheet-host';
@@ -9,6 +8,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { CareTag } from '@/core/widgets/care-tag';
 import type { CareTagKind } from '@/core/widgets/care-tag-kind';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
+import { ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
 import { UpcomingItem } from '../../data/upcoming-repository';
 

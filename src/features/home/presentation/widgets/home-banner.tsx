@@ -1,7 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { ButtonBase } from '@mui/material';
 
 import { memo, useRef, useState } from 'react';
@@ -13,6 +11,7 @@ import { AppMotion, useAppMotion } from '@/core/theme/app-motion';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AutoPager, type AutoPagerHandle, slideOf } from '@/core/widgets/auto-pager';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
+import { AccessTimeRounded, SchoolRounded } from '@/core/widgets/shared-icons';
 import { Curves } from '@/core/widgets/tween';
 
 export interface BannerSlide {

@@ -1,8 +1,8 @@
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { Box, Button } from '@mui/material';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIconBadge } from '@/core/widgets/app-icon-badge';
+import { SchoolRounded } from '@/core/widgets/shared-icons';
 import { LinkSchoolTexts, openLinkSchoolSheet } from '../link-school-sheet';
 
 export interface LinkSchoolCtaProps {

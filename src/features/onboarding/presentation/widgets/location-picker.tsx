@@ -1,10 +1,9 @@
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, LinearProgress, MenuItem, TextField } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { type HTMLAttributes, useState } from 'react';
 import { AppColors } from '@/core/theme/colors';
 import { softInputDecoration, softInputSx } from '@/core/widgets/question-card';
+import { KeyboardArrowDownRounded, PlaceOutlined } from '@/core/widgets/shared-icons';
 import {
   divisionsProvider,
   regionsProvider,

@@ -1,4 +1,3 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, ButtonBase, Chip, IconButton, LinearProgress, TextField, Tooltip } from '@mui/material';
@@ -7,6 +6,7 @@ import { useStillShown } from '@/core/hosts/still-shown';
 import { AppColors } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/app-card';
 import { softInputDecoration } from '@/core/widgets/question-card';
+import { ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { onboardingRepositoryProvider } from '../../application/onboarding-providers';
 import { type NamedOption, SchoolChoice, type SchoolHit } from '../../data/onboarding-records';
 

@@ -1,10 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { Box, ButtonBase, Tooltip } from '@mui/material';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { showSheet } from '@/core/hosts/sheet-host';
@@ -13,6 +9,12 @@ import { AppMotion } from '@/core/theme/app-motion';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AutoPager, type AutoPagerHandle, slideOf } from '@/core/widgets/auto-pager';
 import { GradientButton } from '@/core/widgets/gradient-button';
+import {
+  ApartmentRounded,
+  ChevronRightRounded,
+  PlaceOutlined,
+  PlayArrowRounded,
+} from '@/core/widgets/shared-icons';
 import { Curves } from '@/core/widgets/tween';
 import type { CenterSummary } from '@/features/onboarding/data/onboarding-records';
 

@@ -1,5 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -8,6 +6,7 @@ import { Routes } from '@/core/router/paths';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AutoPager, slideOf } from '@/core/widgets/auto-pager';
+import { AddRounded, ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { Curves } from '@/core/widgets/tween';
 import { centersProvider } from '@/features/onboarding/application/onboarding-providers';
 import type { CenterSummary } from '@/features/onboarding/data/onboarding-records';
