@@ -71,21 +71,36 @@ function probe(marks: Record<string, [string, string?]>) {
     }
   }).observe({ type: 'layout-shift', buffered: true });
   addEventListener('pointerdown', (e) => ((w.__bench as { lastTap: number }).lastTap = e.timeStamp), true);
+  // A message posted from a frame's callback is handled once that frame's style, layout and paint
+  // are done: the time the element really reached the screen, whatever work the frame held.
+  const painted = new MessageChannel();
+  const waiting: string[] = [];
+  painted.port1.onmessage = () => {
+    const at = performance.now();
+    for (const name of waiting.splice(0)) {
+      seen[name] = at;
+      // Told through the console: polling the page from the test would run the test tool's own
+      // script inside the start being measured.
+      console.debug(`__bench ${name} ${at}`);
+    }
+  };
   const check = (now: number) => {
     frames.push(now);
-    // `now` is when the frame began; the work of a long task inside that frame comes after it, so a
-    // mark takes the time at which it is seen, just before the frame paints.
-    const at = performance.now();
+    const found: string[] = [];
     for (const [name, [sel, text]] of Object.entries(marks)) {
-      if (seen[name] !== undefined) continue;
+      if (seen[name] !== undefined || waiting.includes(name)) continue;
       for (const el of document.querySelectorAll(sel)) {
         if (text && !el.textContent?.includes(text)) continue;
         const r = el.getBoundingClientRect();
         if (r.width > 0 && r.height > 0 && r.top < innerHeight) {
-          seen[name] = at;
+          found.push(name);
           break;
         }
       }
+    }
+    if (found.length > 0) {
+      waiting.push(...found);
+      painted.port2.postMessage(0);
     }
     requestAnimationFrame(check);
   };
@@ -130,6 +145,7 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   await routeOrigins(context);
   const page = await context.newPage();
   await page.addInitScript(probe, MARKS);
+  listenForMarks(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await cdp.send('Network.enable');
@@ -137,16 +153,26 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+const marksOf = new WeakMap<Page, Map<string, number>>();
+
+/** Collects the probe's marks as the page reports them, from before its first script runs. */
+function listenForMarks(page: Page): void {
+  const marks = new Map<string, number>();
+  marksOf.set(page, marks);
+  page.on('console', (message) => {
+    const [tag, name, at] = message.text().split(' ');
+    if (tag === '__bench' && name && at) marks.set(name, Number(at));
+  });
+}
+
 async function mark(page: Page, name: string, timeout = 60_000): Promise<number> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[n] !== undefined,
-    name,
-    { timeout, polling: 100 },
-  );
-  return page.evaluate(
-    (n) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[n]!,
-    name,
-  );
+  const marks = marksOf.get(page)!;
+  const deadline = Date.now() + timeout;
+  while (!marks.has(name)) {
+    if (Date.now() > deadline) throw new Error(`no mark "${name}" within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return marks.get(name)!;
 }
 
 const median = (xs: number[]) => {
