@@ -1,9 +1,9 @@
-import { styled } from '@mui/material';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { visuallyHiddenStyle } from '@/core/widgets/visually-hidden';
 import { FeatureHeader } from './feature-header';
 
-const Frame = styled('div')({
+const Frame = fixedStyled('div')({
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
@@ -12,9 +12,9 @@ const Frame = styled('div')({
   paddingRight: 'env(safe-area-inset-right, 0px)',
 });
 
-const Top = styled('div')({ flexShrink: 0 });
+const Top = fixedStyled('div')({ flexShrink: 0 });
 
-const Scroll = styled('div')({
+const Scroll = fixedStyled('div')({
   flex: '1 1 0',
   minHeight: 0,
   overflowY: 'auto',
@@ -22,7 +22,7 @@ const Scroll = styled('div')({
   flexDirection: 'column',
 });
 
-const Heading = styled('h1')(visuallyHiddenStyle);
+const Heading = fixedStyled('h1')(visuallyHiddenStyle);
 
 export interface SectionPageProps {
   /** The page's heading, for screen readers: the header shows the brand, not a title. */
