@@ -1,13 +1,14 @@
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { PointerEvent, ReactNode } from 'react';
 import { AppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
+import { fixedStyled } from './fixed-styled';
 
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 const PRESSED_SCALE = 0.985;
 
 // One class for every row: built once, so a row that scrolls in costs no style work.
-const Card = styled('button', { skipSx: true, skipVariantsResolver: true })({
+const Card = fixedStyled('button')({
   display: 'block',
   width: '100%',
   boxSizing: 'border-box',

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { useCallback, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { testPlatform } from '@/test/platform';
 import { VirtualList } from './virtual-list';
 
 interface Item {
@@ -61,6 +62,16 @@ describe('VirtualList', () => {
     rerender(<Screen list={[...items(1, 99), ...items(3)]} />);
     expect(fading('Item 99')).toBe(false);
     expect(rows()).toHaveLength(4);
+  });
+
+  it('shows the first screenful in place under reduced motion', () => {
+    testPlatform.reducedMotion.set(true);
+    try {
+      render(<Screen list={items(3)} />);
+      expect(fading('Item 1')).toBe(false);
+    } finally {
+      testPlatform.reducedMotion.set(false);
+    }
   });
 
   it('follows its scroller from the first commit, building each row once: rows shown stay as they are', async () => {

@@ -13,7 +13,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AppMotion } from '@/core/theme/app-motion';
 import { AppFadeIn } from './app-fade-in';
+import { fixedStyled } from './fixed-styled';
 
 export interface VirtualListProps {
   /** The element that scrolls (the page body); the list may sit anywhere inside it. */
@@ -51,6 +53,21 @@ const LIST_STYLE: CSSProperties = {
   width: '100%',
 };
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+// A first-screenful row comes in through the browser's own animation: no script, React state or
+// redraw per frame or per row. The inline style is where it starts; the animation outranks it.
+const Fade = fixedStyled('div')({
+  '@keyframes brevalio-row-rise': {
+    from: { opacity: 0, transform: 'translate3d(0, 12px, 0)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+  animation: 'brevalio-row-rise 240ms cubic-bezier(0.215, 0.61, 0.355, 1) both',
+});
+const FADE_FROM: readonly CSSProperties[] = Array.from({ length: 7 }, (_, i) => ({
+  opacity: 0,
+  transform: 'translate3d(0, 12px, 0)',
+  animationDelay: `${AppFadeIn.stagger(i)}ms`,
+}));
 
 /** Where the list starts inside the scrolling element. */
 function offsetWithin(node: HTMLElement, scroller: HTMLElement): number {
@@ -171,7 +188,7 @@ const Row = memo(function Row({
   onShown,
 }: RowProps) {
   // Decided once per row: a row drawn again after scrolling away does not fade a second time.
-  const [fadesIn] = useState(() => fades(rowKey));
+  const [fadesIn] = useState(() => fades(rowKey) && !AppMotion.reduced());
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the row is first drawn
   useEffect(() => {
     onShown(rowKey);
@@ -188,9 +205,7 @@ const Row = memo(function Row({
       style={{ ...ROW_STYLE, transform: `translateY(${top}px)` }}
     >
       {fadesIn ? (
-        <AppFadeIn delay={AppFadeIn.stagger(index)} duration={240} offset={12}>
-          {content}
-        </AppFadeIn>
+        <Fade style={FADE_FROM[Math.min(Math.max(index, 0), FADE_FROM.length - 1)]}>{content}</Fade>
       ) : (
         content
       )}

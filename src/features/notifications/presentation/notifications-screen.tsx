@@ -14,7 +14,6 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { showDialog } from '@/core/hosts/dialog-host';
@@ -23,6 +22,7 @@ import { useStillShown } from '@/core/hosts/still-shown';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { RowCard } from '@/core/widgets/row-card';
 import { DescriptionRounded, NotificationsRounded } from '@/core/widgets/shared-icons';
 import { VirtualList } from '@/core/widgets/virtual-list';
@@ -79,30 +79,18 @@ export function NotificationsScreen() {
   const action =
     list && list.length > 0 ? (
       busy ? (
-        <Box sx={{ width: 48, display: 'grid', placeItems: 'center', mr: '8px' }}>
+        <Busy>
           <CircularProgress size={18} thickness={5} aria-label="Marking all read" />
-        </Box>
+        </Busy>
       ) : (
-        <Button
-          variant="text"
-          onClick={() => void clearAll()}
-          sx={{
-            fontSize: 13,
-            fontWeight: 600,
-            color: AppColors.brand,
-            px: '10px',
-            mr: '4px',
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <MarkAllButton variant="text" onClick={() => void clearAll()}>
           Mark all read
-        </Button>
+        </MarkAllButton>
       )
     ) : null;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Page>
       <AppTopBar title="Notifications" showBack actions={action} />
       <PullToRefresh onRefresh={() => void reloadNotifications()} scrollerRef={scroller}>
         <AsyncView
@@ -113,9 +101,32 @@ export function NotificationsScreen() {
           }
         />
       </PullToRefresh>
-    </Box>
+    </Page>
   );
 }
+
+// The page opens with these: styles made once, not per render.
+const Page = fixedStyled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+});
+const Busy = fixedStyled('div')({
+  width: 48,
+  display: 'grid',
+  placeItems: 'center',
+  marginRight: 8,
+});
+const MarkAllButton = fixedStyled(Button)({
+  fontSize: 13,
+  fontWeight: 600,
+  color: AppColors.brand,
+  padding: '6px 10px',
+  marginRight: 4,
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+});
+const ListFrame = fixedStyled('div')({ padding: '0 16px' });
 
 function confirmMarkAll(count: number): Promise<boolean | undefined> {
   return showDialog<boolean>((close) => (
@@ -159,7 +170,7 @@ function NotificationList({
   }, [items]);
   const getKey = useCallback((i: number) => items[i]!.id, [items]);
   return (
-    <Box sx={{ px: '16px' }}>
+    <ListFrame>
       <VirtualList
         scrollRef={scroller}
         label="Notifications"
@@ -172,7 +183,7 @@ function NotificationList({
         fadeIn
         renderItem={renderItem}
       />
-    </Box>
+    </ListFrame>
   );
 }
 
@@ -180,7 +191,7 @@ function NotificationList({
 const estimateTile = () => 84;
 
 // Every row's look in one class, built once; the parts inside are plain elements.
-const TileBody = styled('span', { skipSx: true, skipVariantsResolver: true })({
+const TileBody = fixedStyled('span')({
   display: 'flex',
   alignItems: 'flex-start',
   gap: 12,

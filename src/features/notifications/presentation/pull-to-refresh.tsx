@@ -1,9 +1,9 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from 'react';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 
 /** How far the indicator must travel before a release refreshes, in px. */
 export const PULL_TRIGGER = 64;
@@ -65,25 +65,10 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
   const armed = pull >= PULL_TRIGGER;
   const dragging = startY.current !== null;
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
+    <Frame>
+      <Indicator
         aria-hidden
         data-part="pull-indicator"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          zIndex: 2,
-          width: INDICATOR,
-          height: INDICATOR,
-          ml: `${-INDICATOR / 2}px`,
-          borderRadius: '50%',
-          bgcolor: AppColors.white,
-          boxShadow: `0 3px 10px ${alpha(AppColors.ink, 0.14)}`,
-          display: 'grid',
-          placeItems: 'center',
-          pointerEvents: 'none',
-        }}
         // Values that follow the finger go through `style`: a class per position would pile up.
         style={{
           opacity: pull > 0 ? 1 : 0,
@@ -92,29 +77,56 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
         }}
       >
         <RefreshRounded
-          sx={{ fontSize: 22, color: armed ? AppColors.brand : AppColors.muted }}
-          style={{ transform: `rotate(${(pull / PULL_TRIGGER) * 270}deg)` }}
+          style={{
+            fontSize: 22,
+            color: armed ? AppColors.brand : AppColors.muted,
+            transform: `rotate(${(pull / PULL_TRIGGER) * 270}deg)`,
+          }}
         />
-      </Box>
-      <Box
+      </Indicator>
+      <Scroller
         ref={scroller}
         data-part="pull-scroller"
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        sx={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          // Our own pull replaces the browser's.
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
       >
         {children}
-      </Box>
-    </Box>
+      </Scroller>
+    </Frame>
   );
 }
+
+// Styles made once: the page that holds the pull opens without style work for it.
+const Frame = fixedStyled('div')({
+  position: 'relative',
+  flex: '1 1 0',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+});
+const Indicator = fixedStyled('div')({
+  position: 'absolute',
+  top: 0,
+  left: '50%',
+  zIndex: 2,
+  width: INDICATOR,
+  height: INDICATOR,
+  marginLeft: -INDICATOR / 2,
+  borderRadius: '50%',
+  backgroundColor: AppColors.white,
+  boxShadow: `0 3px 10px ${alpha(AppColors.ink, 0.14)}`,
+  display: 'grid',
+  placeItems: 'center',
+  pointerEvents: 'none',
+});
+const Scroller = fixedStyled('div')({
+  flex: '1 1 0',
+  minHeight: 0,
+  overflowY: 'auto',
+  // Our own pull replaces the browser's.
+  overscrollBehaviorY: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+});
