@@ -126,6 +126,13 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        // A feature's presentation entry only re-exports: marked so, a screen's code holds only
+        // the parts it imports from it, not every part the entry names.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]index\.ts$/, sideEffects: false },
+          ],
+        },
         output: {
           // Library parts go by their hash alone: the entry lists every chunk's file name for
           // preloading, and short names keep that list small on the sign-in path.
