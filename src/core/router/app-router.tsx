@@ -81,6 +81,8 @@ function preloadWhenIdle(screens: () => readonly (object | undefined)[]): () => 
   let handle = 0;
   let stopped = false;
   const next = () => {
+    // A fetch under way when the stop came settles later: nothing more is asked for then.
+    if (stopped) return;
     handle = window.requestIdleCallback(() => {
       if (stopped) return;
       const screen = screens().find((s) => s && !tried.has(s) && screenCode(s)?.loaded === false);
