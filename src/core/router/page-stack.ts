@@ -180,7 +180,8 @@ export function createPageStack(redirects: RedirectSource, prepare?: PreparePage
     const added = next.filter((e) => !oldKeys.has(e.key));
     const addedKeys = new Set(added.map((e) => e.key));
     const top = previous.stack.at(-1);
-    const animate = options.animate ?? true;
+    // Before the stack is first drawn no page has been seen: nothing to leave, nothing to enter.
+    const animate = (options.animate ?? true) && previous.ready;
 
     const layers: Layer[] = [];
     for (const layer of previous.layers) {
