@@ -63,3 +63,25 @@ describe('a stack taken down', () => {
     other();
   });
 });
+
+describe('before the stack is first drawn', () => {
+  it('a redirect replaces the page it leaves at once: no page nobody saw is kept to leave', async () => {
+    let settled = false;
+    let changed = () => {};
+    const late = {
+      rule: () => rule,
+      ready: () => settled,
+      subscribe: (fn: () => void) => {
+        changed = fn;
+        return () => {};
+      },
+    };
+    const stack = createPageStack(late);
+    detach = stack.attach('/auth');
+    rule = signedIn;
+    settled = true;
+    changed();
+    await vi.waitFor(() => expect(stack.store.getState().ready).toBe(true));
+    expect(stack.store.getState().layers.map((l) => [l.entry.path, l.phase])).toEqual([['/home', 'shown']]);
+  });
+});
