@@ -2,7 +2,7 @@
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
 import { LAUNCH_HINT_KEY } from './src/platform/launch-hint';
 
@@ -17,39 +17,42 @@ function dropDemoWorker(demo: boolean): Plugin {
   };
 }
 
-/**
- * The text weights of the first screens (sign-in and dashboard) load beside the entry: text laid
- * out before its font arrives is laid out again when the font swaps in, a second layout of the
- * whole first screen. Latin only; the other subsets load on use as before.
- */
-function preloadFirstFonts(weights: readonly number[]): Plugin {
+/** A build-only plugin that adds tags to the built index.html, from the bundle and the base path. */
+function indexHtmlTags(
+  name: string,
+  tags: (bundle: Rolldown.OutputBundle, base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = '/';
-  const wanted = new RegExp(`(^|/)inter-latin-(${weights.join('|')})-normal-[\\w-]+\\.woff2$`);
   return {
-    name: 'preload-first-fonts',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) =>
-        Object.keys(ctx.bundle ?? {})
-          .filter((file) => wanted.test(file))
-          .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${file}`,
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          })),
+      handler: (_html, ctx) => (ctx.bundle ? tags(ctx.bundle, base) : []),
     },
   };
+}
+
+/**
+ * The text weights of the first screens (sign-in and dashboard) load beside the entry: text laid
+ * out before its font arrives is laid out again when the font swaps in, a second layout of the
+ * whole first screen. Latin only; the other subsets load on use as before.
+ */
+function preloadFirstFonts(weights: readonly number[]): Plugin {
+  const wanted = new RegExp(`(^|/)inter-latin-(${weights.join('|')})-normal-[\\w-]+\\.woff2$`);
+  return indexHtmlTags('preload-first-fonts', (bundle, base) =>
+    Object.keys(bundle)
+      .filter((file) => wanted.test(file))
+      .sort()
+      .map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
+        injectTo: 'head',
+      })),
+  );
 }
 
 /** A chunk's file and the files of every chunk it imports statically, each once. */
@@ -68,31 +71,16 @@ function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new S
  * for the token read: its many files, fetched this early, hold the secure store's answers back.
  */
 function preloadSignedInStart(hold: string): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-signed-in-start',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) => {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
-        const entry = chunks.find((c) => c.isEntry);
-        const file = chunks.find((c) => c.facadeModuleId?.endsWith(hold))?.fileName;
-        if (!entry || !file) throw new Error(`no chunk for ${hold}`);
-        const loaded = staticClosure(bundle, entry.fileName);
-        const files = [...staticClosure(bundle, file)]
-          .filter((f) => !loaded.has(f))
-          .map((f) => `${base}${f}`);
-        const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
-      },
-    },
-  };
+  return indexHtmlTags('preload-signed-in-start', (bundle, base) => {
+    const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+    const entry = chunks.find((c) => c.isEntry);
+    const file = chunks.find((c) => c.facadeModuleId?.endsWith(hold))?.fileName;
+    if (!entry || !file) throw new Error(`no chunk for ${hold}`);
+    const loaded = staticClosure(bundle, entry.fileName);
+    const files = [...staticClosure(bundle, file)].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
+    const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
+    return [{ tag: 'script', children: script, injectTo: 'head' }];
+  });
 }
 
 // Demo mode: the in-app demo server answers every request. It is on for `--mode demo`,

@@ -4,12 +4,11 @@ import { useRef } from 'react';
 import { appNavigator } from '@/core/router/navigator';
 import { Routes } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
-import { AppCard } from '@/core/widgets/app-card';
 import { AsyncView } from '@/core/widgets/async-view';
 import { VirtualList } from '@/core/widgets/virtual-list';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
 import { SectionPage } from '@/features/care-subjects/presentation';
-import { LinkSchoolCta, openLinkSchoolSheet, PendingLinkPanel } from '@/features/onboarding/presentation';
+import { LinkSchoolCta, PendingLinkCard } from '@/features/onboarding/presentation';
 import {
   attendanceDataProvider,
   reloadAttendance,
@@ -53,11 +52,7 @@ export function AttendanceScreen() {
           <LinkSchoolCta message="Find your school and pick your level, and the attendance your teachers mark will appear here." />
         </Box>
       ) : body.kind === 'pending-link' ? (
-        <Box sx={{ px: '18px', py: '12px' }}>
-          <AppCard padding={20}>
-            <PendingLinkPanel subject={body.subject} onRelink={() => void openLinkSchoolSheet()} />
-          </AppCard>
-        </Box>
+        <PendingLinkCard subject={body.subject} />
       ) : (
         <Attendance studentId={body.studentId} range={range} scrollRef={scrollRef} />
       )}

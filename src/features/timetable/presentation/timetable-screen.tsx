@@ -4,12 +4,11 @@ import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
-import { AppCard } from '@/core/widgets/app-card';
 import { focusRing } from '@/core/widgets/focus-ring';
 import { PersonOutlineRounded } from '@/core/widgets/shared-icons';
 import { useSelectedSubject } from '@/features/care-subjects/application/subjects-controller';
 import { SectionPage } from '@/features/care-subjects/presentation';
-import { LinkSchoolCta, openLinkSchoolSheet, PendingLinkPanel } from '@/features/onboarding/presentation';
+import { LinkSchoolCta, PendingLinkCard } from '@/features/onboarding/presentation';
 import { useTimetableTab } from '../application/timetable-providers';
 import { timetableBody } from '../domain/school-timetable';
 import { PersonalTab } from './personal-tab';
@@ -58,11 +57,7 @@ export function TimetableScreen() {
       {body.kind === 'personal' ? (
         <PersonalTab subject={body.subject} />
       ) : body.kind === 'pending-link' ? (
-        <Box sx={{ px: '18px', py: '12px' }}>
-          <AppCard padding={20}>
-            <PendingLinkPanel subject={body.subject} onRelink={() => void openLinkSchoolSheet()} />
-          </AppCard>
-        </Box>
+        <PendingLinkCard subject={body.subject} />
       ) : body.kind === 'no-school' ? (
         <Box sx={{ px: '18px', py: '12px' }}>
           <LinkSchoolCta message="Linked to your school, your class timetable appears here beside your personal one." />
