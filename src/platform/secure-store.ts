@@ -123,6 +123,8 @@ function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = 
         request(tx.objectStore(KEY_STORE).get(MASTER_KEY)),
         request(tx.objectStore(VALUE_STORE).get(name)),
       ])) as [CryptoKey | undefined, Sealed | undefined];
+      // The first write of the run then needs no second trip for the key.
+      if (key) sealing ??= Promise.resolve(key);
       if (!sealed) return null;
       if (!key) throw new Error('the sealing key of a stored value is gone');
       const plain = await subtle.decrypt(

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memorySecureStore, type SecureStore } from '@/platform/secure-store';
-import { TOKEN_KEY, TokenStorage } from './token-storage';
+import { PROFILE_KEY, TOKEN_KEY, TokenStorage } from './token-storage';
 
 function countingStore(initial: Record<string, string> = {}, failRemove = false) {
   const inner = memorySecureStore(initial);
@@ -45,6 +45,26 @@ describe('TokenStorage', () => {
     const clearing = tokens.clear();
     expect(await tokens.read()).toBeNull();
     await clearing;
+  });
+
+  it("keeps the profile's reads, writes and deletes in the order they were asked", async () => {
+    const { store, inner } = countingStore({ [PROFILE_KEY]: 'old' });
+    const held: (() => void)[] = [];
+    store.set = vi.fn((key: string, value: string) =>
+      new Promise<void>((resolve) => held.push(resolve)).then(() => inner.set(key, value)),
+    );
+    const tokens = new TokenStorage(store);
+    const writing = tokens.saveProfile('new');
+    const read = tokens.readProfile();
+    const clearing = tokens.clear();
+    const afterClear = tokens.readProfile();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]!();
+    await writing;
+    expect(await read).toBe('new');
+    await clearing;
+    expect(await afterClear).toBeNull();
+    expect(await inner.get(PROFILE_KEY)).toBeNull();
   });
 
   it('asks the store again after a delete it refused, so a token still kept is not forgotten', async () => {

@@ -137,6 +137,23 @@ describe('restoreSession', () => {
     const after = await storage();
     expect({ token: after.token !== null, profile: after.profile }).toEqual(expectedStore);
   });
+
+  it("signs in without waiting for the profile's write; a write that fails keeps the previous record", async () => {
+    const inner = memorySecureStore({ [TOKEN_KEY]: 'tok', [PROFILE_KEY]: JSON.stringify(stored) });
+    let refuse!: () => void;
+    secureStore.set({
+      ...inner,
+      set: (key, value) =>
+        key === PROFILE_KEY
+          ? new Promise((_, reject) => (refuse = () => reject(new Error('keystore busy'))))
+          : inner.set(key, value),
+    });
+    demoServer.use(http.get('*/api/parent/me', () => HttpResponse.json({ data: fresh })));
+    expect((await authRepositoryProvider().restoreSession())?.name).toBe('Fresh Parent');
+    const profile = tokenStorageProvider().readProfile();
+    refuse();
+    expect(await profile).toBe(JSON.stringify(stored));
+  });
 });
 
 describe('sign-in', () => {

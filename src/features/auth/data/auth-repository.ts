@@ -21,7 +21,9 @@ export class AuthRepository {
       const data = asMap(answer.data, 'data');
       // Read before storing: a broken answer must not replace the last good record.
       const parent = ParentUser.fromJson(data);
-      await this.tokens.saveProfile(textOf(data));
+      // Kept for an offline start; the parent is signed in without waiting for the write, and a
+      // failed write only leaves the previous record.
+      this.tokens.saveProfile(textOf(data)).catch(() => {});
       return parent;
     } catch (error) {
       if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
