@@ -6,6 +6,9 @@ import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldo
 import { refusedApiBaseUrl } from './scripts/api-base-url';
 import { LAUNCH_HINT_KEY } from './src/platform/launch-hint';
 
+/** V8's request, at a script's very top, to compile every function of the file at once. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 // The demo server's service worker ships only in demo builds.
 function dropDemoWorker(demo: boolean): Plugin {
   return {
@@ -55,6 +58,28 @@ function preloadFirstFonts(weights: readonly number[]): Plugin {
   );
 }
 
+/**
+ * Every script asks V8 to compile all of its functions while the file streams in, off the page's
+ * thread. Left lazy, each function is compiled on the page's thread the first time it runs, and
+ * most of them first run inside the start's longest tasks (the entry's evaluation, the first
+ * screen's render). Written after minification, which would drop the comment.
+ */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After the preload helper is written in at the top of the chunks that use it.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** A chunk's file and the files of every chunk it imports statically, each once. */
 function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new Set<string>()): Set<string> {
   const chunk = bundle[file];
@@ -99,6 +124,7 @@ export default defineConfig(({ command, mode }) => {
       dropDemoWorker(demo),
       preloadFirstFonts([400, 500, 600, 700]),
       preloadSignedInStart('/src/app/first-screen-hold.ts'),
+      eagerCompileHint(),
     ],
     resolve: {
       alias: [{ find: /^@\//, replacement: `${resolve(__dirname, 'src')}/` }],

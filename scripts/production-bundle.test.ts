@@ -73,6 +73,16 @@ describe('production bundle', () => {
     }
   });
 
+  it('asks the engine to compile every script as it loads', { timeout: 120_000 }, async () => {
+    await buildOnce();
+    const scripts = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(10);
+    const lazy = scripts.filter(
+      (f) => !readFileSync(join(out, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+    );
+    expect(lazy).toEqual([]);
+  });
+
   it("preloads the first screens' text weights with the page", { timeout: 120_000 }, async () => {
     await buildOnce();
     const html = readFileSync(join(out, 'index.html'), 'utf8');
