@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigator } from '@/core/router/navigator';
@@ -102,6 +102,22 @@ describe('HomeShell', () => {
     await user.click(screen.getByRole('button', { name: 'Centres' }));
     expect(nav.go.mock.calls.map(([path]) => path)).toEqual(['/home', '/centres']);
     expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('draws only the tone each tab shows in the first frame, and both once it is painted', async () => {
+    serveDashboard();
+    recordingNavigator();
+    renderInApp(<HomeShell location="/info">page</HomeShell>);
+    const tones = () =>
+      screen.getAllByRole('button').map((tab) => {
+        const dim = tab.querySelector('[data-part="dim-icon"] img') ? 'dim' : '';
+        const lit = tab.querySelector('[data-part="lit-icon"] img') ? 'lit' : '';
+        return `${tab.getAttribute('data-tab')} ${dim}${lit}`;
+      });
+    expect(tones()).toEqual(['/home dim', '/info lit', '/learning dim', '/centres dim']);
+    await waitFor(() =>
+      expect(tones()).toEqual(['/home dimlit', '/info dimlit', '/learning dimlit', '/centres dimlit']),
+    );
   });
 
   it('hides the tab bar while the keyboard is up', async () => {

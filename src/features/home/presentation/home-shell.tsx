@@ -1,13 +1,14 @@
 import { ButtonBase } from '@mui/material';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useKeyboardOpen } from '@/core/hosts/keyboard';
 import { useMessageBarAbove } from '@/core/hosts/message-host';
 import { switchTo } from '@/core/router/navigator';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { conversationsProvider } from '@/features/messaging/application/messaging-providers';
 import { hasUnreadConversation } from '@/features/messaging/data/messaging-records';
 import { useUnreadCountsByTab } from '@/features/notifications/application/notifications-providers';
@@ -67,24 +68,16 @@ export interface HomeShellProps {
 
 // The bar's looks are made once; what a tab's state changes goes inline, so a switch redraws
 // only the two tabs it changes, without building styles.
-const plain = { skipSx: true, skipVariantsResolver: true } as const;
+const Frame = fixedStyled('div')({ height: '100%', display: 'flex', flexDirection: 'column' });
 
-const Frame = styled('div', plain)({ height: '100%', display: 'flex', flexDirection: 'column' });
+const PageArea = fixedStyled('div')({ flex: '1 1 0', minHeight: 0, position: 'relative' });
 
-const PageArea = styled('div', plain)({ flex: '1 1 0', minHeight: 0, position: 'relative' });
-
-const Bar = styled(
-  'nav',
-  plain,
-)({
+const Bar = fixedStyled('nav')({
   flexShrink: 0,
   padding: `6px ${BAR_GAP}px calc(env(safe-area-inset-bottom, 0px) + ${BAR_GAP}px)`,
 });
 
-const BarBody = styled(
-  'div',
-  plain,
-)({
+const BarBody = fixedStyled('div')({
   height: BAR_HEIGHT,
   display: 'flex',
   alignItems: 'stretch',
@@ -95,7 +88,7 @@ const BarBody = styled(
   overflow: 'hidden',
 });
 
-const Cell = styled(ButtonBase)({
+const Cell = fixedStyled(ButtonBase)({
   flex: '1 1 0',
   minWidth: 0,
   height: '100%',
@@ -111,14 +104,11 @@ const Cell = styled(ButtonBase)({
   },
 });
 
-const IconSlot = styled('span', plain)({ position: 'relative', display: 'block', width: 24, height: 24 });
+const IconSlot = fixedStyled('span')({ position: 'relative', display: 'block', width: 24, height: 24 });
 
-const IconLayer = styled('span', plain)({ position: 'absolute', inset: 0, display: 'block' });
+const IconLayer = fixedStyled('span')({ position: 'absolute', inset: 0, display: 'block' });
 
-const Label = styled(
-  'span',
-  plain,
-)({
+const Label = fixedStyled('span')({
   marginTop: '5px',
   maxWidth: '100%',
   padding: '0 4px',
@@ -131,10 +121,7 @@ const Label = styled(
   lineHeight: 1.2,
 });
 
-const Badge = styled(
-  'span',
-  plain,
-)({
+const Badge = fixedStyled('span')({
   position: 'absolute',
   boxSizing: 'border-box',
   borderRadius: '50%',
@@ -162,6 +149,7 @@ export function HomeShell({ location, children }: HomeShellProps) {
   useMessageBarAbove(bar);
   // While the keyboard is up the page gets the whole height above it.
   const typing = useKeyboardOpen();
+  const bothTones = useAfterFirstPaint();
 
   return (
     <Frame>
@@ -175,6 +163,7 @@ export function HomeShell({ location, children }: HomeShellProps) {
               selected={i === lit}
               count={counts[tab.path] ?? 0}
               dot={tab.path === MESSAGES_PATH && messagesDot}
+              bothTones={bothTones}
             />
           ))}
         </BarBody>
@@ -183,14 +172,36 @@ export function HomeShell({ location, children }: HomeShellProps) {
   );
 }
 
+/**
+ * False for the first frame, true once it has been painted. Each icon tone is a picture of its
+ * own, costly to set up on a slow phone: the first frame draws only the tone each tab shows.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 interface NavItemProps {
   tab: HomeTab;
   selected: boolean;
   count: number;
   dot: boolean;
+  /** Both tones drawn, so a switch can blend them; until then only the one showing. */
+  bothTones: boolean;
 }
 
-const NavItem = memo(function NavItem({ tab, selected, count, dot }: NavItemProps) {
+const NavItem = memo(function NavItem({ tab, selected, count, dot, bothTones }: NavItemProps) {
   const motion = useAppMotion();
   const ms = motion(240);
   const ease = `${ms}ms ${EASE_IN_OUT_CUBIC}`;
@@ -210,11 +221,15 @@ const NavItem = memo(function NavItem({ tab, selected, count, dot }: NavItemProp
         style={{ transform: `translateY(${selected ? -2 : 0}px)`, transition: `transform ${ease}` }}
       >
         {/* The lit colours fade in over the dim ones: an opaque cross-fade is the colour blend. */}
-        <IconLayer>
-          <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.muted} secondary={AppColors.body} />
+        <IconLayer data-part="dim-icon">
+          {bothTones || !selected ? (
+            <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.muted} secondary={AppColors.body} />
+          ) : null}
         </IconLayer>
         <IconLayer data-part="lit-icon" style={{ opacity: selected ? 1 : 0, transition: `opacity ${ease}` }}>
-          <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.brand} secondary={AppColors.ink} />
+          {bothTones || selected ? (
+            <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.brand} secondary={AppColors.ink} />
+          ) : null}
         </IconLayer>
         <TabBadge count={count} dot={dot} ms={ms} />
       </IconSlot>

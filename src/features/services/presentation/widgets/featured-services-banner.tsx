@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { appNavigator } from '@/core/router/navigator';
@@ -6,6 +6,7 @@ import { Routes } from '@/core/router/paths';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AutoPager, slideOf } from '@/core/widgets/auto-pager';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { AddRounded, ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { Curves } from '@/core/widgets/tween';
 import { centersProvider } from '@/features/onboarding/application/onboarding-providers';
@@ -45,6 +46,10 @@ export function featuredAds(centres: readonly CenterSummary[], showSpecialised: 
   return ads;
 }
 
+const Dots = fixedStyled('div')({ marginTop: 8, display: 'flex', justifyContent: 'center' });
+
+const Dot = fixedStyled('div')({ margin: '0 3px', height: 6, borderRadius: '3px' });
+
 /** The turning strip of offers at the foot of the dashboard. */
 export function FeaturedServicesBanner({ showSpecialised }: { showSpecialised: boolean }) {
   // While the list loads, or failed with nothing before, only the offer of care shows.
@@ -55,8 +60,9 @@ export function FeaturedServicesBanner({ showSpecialised }: { showSpecialised: b
   if (ads.length === 0) return null;
   const count = ads.length;
   const active = slideOf(index, count);
+  const dotMove = `width ${motion(200)}ms, background-color ${motion(200)}ms`;
   return (
-    <Box>
+    <div>
       <AutoPager
         count={count}
         height={92}
@@ -74,108 +80,102 @@ export function FeaturedServicesBanner({ showSpecialised }: { showSpecialised: b
         renderSlide={(slide) => <ServiceCard ad={ads[slide]!} />}
       />
       {count >= 2 ? (
-        <Box aria-hidden sx={{ mt: '8px', display: 'flex', justifyContent: 'center' }}>
+        <Dots aria-hidden>
           {ads.map((ad, i) => (
-            <Box
+            <Dot
               key={ad.centre?.id ?? 'specialised'}
               data-part="dot"
               data-on={i === active || undefined}
-              sx={{
-                mx: '3px',
+              style={{
                 width: i === active ? 18 : 6,
-                height: 6,
-                borderRadius: '3px',
-                bgcolor: i === active ? AppColors.deepBlue : AppColors.outlinedBorder,
-                transition: `width ${motion(200)}ms, background-color ${motion(200)}ms`,
+                backgroundColor: i === active ? AppColors.deepBlue : AppColors.outlinedBorder,
+                transition: dotMove,
               }}
             />
           ))}
-        </Box>
+        </Dots>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
+const Card = fixedStyled(ButtonBase)({
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  padding: 16,
+  borderRadius: '22px',
+  backgroundColor: AppColors.white,
+  boxShadow: `0 6px 16px ${argb(0x140b2545)}`,
+  textAlign: 'left',
+  font: 'inherit',
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -2 },
+});
+
+const CareRing = fixedStyled('div')({
+  width: 52,
+  height: 52,
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: `1.4px solid ${AppColors.deepBlue}`,
+  display: 'grid',
+  placeItems: 'center',
+});
+
+const CareDisc = fixedStyled('div')({
+  width: 32,
+  height: 32,
+  borderRadius: '50%',
+  backgroundColor: AppColors.deepBlue,
+  display: 'grid',
+  placeItems: 'center',
+});
+
+const Text = fixedStyled('div')({ marginLeft: 14, flex: 1, minWidth: 0 });
+
+const Title = fixedStyled('div')({
+  fontSize: 16.5,
+  fontWeight: 700,
+  color: AppColors.ink,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
+const Pitch = fixedStyled('div')({
+  marginTop: 2,
+  fontSize: 13.5,
+  lineHeight: 1.3,
+  color: AppColors.body,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+const addStyle = { fontSize: 22, color: AppColors.white } as const;
+const chevronStyle = { marginLeft: 8, fontSize: 26, color: AppColors.deepBlue } as const;
+
 function ServiceCard({ ad }: { ad: Ad }) {
   return (
-    <ButtonBase
-      onClick={ad.open}
-      sx={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        p: '16px',
-        borderRadius: '22px',
-        bgcolor: AppColors.white,
-        boxShadow: `0 6px 16px ${argb(0x140b2545)}`,
-        textAlign: 'left',
-        font: 'inherit',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: -2 },
-      }}
-    >
+    <Card onClick={ad.open}>
       {ad.centre ? (
         <ServiceLogo centre={ad.centre} size={52} />
       ) : (
-        <Box
-          aria-hidden
-          sx={{
-            width: 52,
-            height: 52,
-            flexShrink: 0,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `1.4px solid ${AppColors.deepBlue}`,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Box
-            sx={{
-              width: 32,
-              height: 32,
-              borderRadius: '50%',
-              bgcolor: AppColors.deepBlue,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <AddRounded sx={{ fontSize: 22, color: AppColors.white }} />
-          </Box>
-        </Box>
+        <CareRing aria-hidden>
+          <CareDisc>
+            <AddRounded style={addStyle} />
+          </CareDisc>
+        </CareRing>
       )}
-      <Box sx={{ ml: '14px', flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontSize: 16.5,
-            fontWeight: 700,
-            color: AppColors.ink,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {ad.title}
-        </Box>
-        {ad.subtitle ? (
-          <Box
-            sx={{
-              mt: '2px',
-              fontSize: 13.5,
-              lineHeight: 1.3,
-              color: AppColors.body,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {ad.subtitle}
-          </Box>
-        ) : null}
-      </Box>
-      <ChevronRightRounded aria-hidden sx={{ ml: '8px', fontSize: 26, color: AppColors.deepBlue }} />
-    </ButtonBase>
+      <Text>
+        <Title>{ad.title}</Title>
+        {ad.subtitle ? <Pitch>{ad.subtitle}</Pitch> : null}
+      </Text>
+      <ChevronRightRounded aria-hidden style={chevronStyle} />
+    </Card>
   );
 }

@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import { AppColors, argb } from '@/core/theme/colors';
+import { fixedStyled } from '@/core/widgets/fixed-styled';
 import type { CenterSummary } from '@/features/onboarding/data/onboarding-records';
 
 /** The letter a centre's logo falls back to: the first of its name, in capitals; "?" without a name. */
@@ -8,6 +8,28 @@ function logoLetter(name: string): string {
   const first = [...name.trim()][0];
   return first === undefined ? '?' : first.toUpperCase();
 }
+
+const Round = fixedStyled('div')({
+  position: 'relative',
+  flexShrink: 0,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  backgroundColor: AppColors.selectedFill,
+  border: `1.2px solid ${argb(0x402347d6)}`,
+  boxSizing: 'border-box',
+  display: 'grid',
+  placeItems: 'center',
+});
+
+const Letter = fixedStyled('span')({ color: AppColors.deepBlue, fontWeight: 700, lineHeight: 1 });
+
+const Picture = fixedStyled('img')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+});
 
 /** A centre's round logo, with the first letter of its name until (or instead of) the image. */
 export function ServiceLogo({ centre, size }: { centre: CenterSummary; size: number }) {
@@ -20,47 +42,17 @@ export function ServiceLogo({ centre, size }: { centre: CenterSummary; size: num
   if (state.url !== centre.logoUrl) setState({ url: centre.logoUrl, loaded: false, failed: false });
   const showImage = centre.logoUrl !== null && !state.failed;
   return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        bgcolor: AppColors.selectedFill,
-        border: `1.2px solid ${argb(0x402347d6)}`,
-        boxSizing: 'border-box',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {!state.loaded ? (
-        <Box
-          component="span"
-          sx={{ color: AppColors.deepBlue, fontWeight: 700, fontSize: size * 0.42, lineHeight: 1 }}
-        >
-          {logoLetter(centre.name)}
-        </Box>
-      ) : null}
+    <Round aria-hidden style={{ width: size, height: size }}>
+      {!state.loaded ? <Letter style={{ fontSize: size * 0.42 }}>{logoLetter(centre.name)}</Letter> : null}
       {showImage ? (
-        <Box
-          component="img"
+        <Picture
           src={centre.logoUrl!}
           alt=""
           onLoad={() => setState((s) => ({ ...s, loaded: true }))}
           onError={() => setState((s) => ({ ...s, failed: true, loaded: false }))}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: state.loaded ? 1 : 0,
-          }}
+          style={{ opacity: state.loaded ? 1 : 0 }}
         />
       ) : null}
-    </Box>
+    </Round>
   );
 }
