@@ -4,7 +4,7 @@ import {
   type EmotionCache,
   __unsafe_useEmotionCache as useEmotionCache,
 } from '@emotion/react';
-import { type ComponentPropsWithRef, createElement, type ElementType, type JSX } from 'react';
+import type { ComponentPropsWithRef, ElementType, JSX } from 'react';
 
 /**
  * A component with styles that never change, made once where it is declared.
@@ -38,7 +38,9 @@ export function fixedStyled<T extends keyof JSX.IntrinsicElements | ElementType>
       const className = `${cache.key}-${serialized.name}`;
       ensure(cache, className);
       const extra = (props as { className?: string }).className;
-      return createElement(component, { ...props, className: extra ? `${className} ${extra}` : className });
+      const Element = component as ElementType;
+      // As JSX, the one copy made here becomes the element's props (createElement would copy again).
+      return <Element {...props} className={extra ? `${className} ${extra}` : className} />;
     }
     return Fixed;
   };

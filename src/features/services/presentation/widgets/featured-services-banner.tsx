@@ -75,6 +75,7 @@ export function FeaturedServicesBanner({ showSpecialised }: { showSpecialised: b
         nextPage={() => (index + 1) % count}
         onPageChange={setIndex}
         gap={12}
+        neighboursAfterPaint
         label="Featured services"
         slideLabel={(slide, n) => `${ads[slide]!.title}, ${slide + 1} of ${n}`}
         renderSlide={(slide) => <ServiceCard ad={ads[slide]!} />}
