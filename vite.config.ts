@@ -4,10 +4,13 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
+import { TOKEN_KEY } from './src/core/storage/token-storage';
+import { earlyReadScript } from './src/platform/early-secure-read';
 import { LAUNCH_HINT_KEY } from './src/platform/launch-hint';
 
 /** V8's request, at a script's very top, to compile every function of the file at once. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const EAGER_COMPILE_MIN_CHARS = 4096;
 
 // The demo server's service worker ships only in demo builds.
 function dropDemoWorker(demo: boolean): Plugin {
@@ -62,7 +65,8 @@ function preloadFirstFonts(weights: readonly number[]): Plugin {
  * Every script asks V8 to compile all of its functions while the file streams in, off the page's
  * thread. Left lazy, each function is compiled on the page's thread the first time it runs, and
  * most of them first run inside the start's longest tasks (the entry's evaluation, the first
- * screen's render). Written after minification, which would drop the comment.
+ * screen's render). Written after minification, which would drop the comment. A small file's few
+ * functions compile in a moment either way; there the comment would only add to the bytes.
  */
 function eagerCompileHint(): Plugin {
   return {
@@ -73,7 +77,9 @@ function eagerCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk') file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
+          if (file.type === 'chunk' && file.code.length >= EAGER_COMPILE_MIN_CHARS) {
+            file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
+          }
         }
       },
     },
@@ -94,8 +100,10 @@ function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new S
  * requests while the entry itself is still loading, so those requests leave with the restore's
  * own. Fetched only (modulepreload): it runs when the start imports it. The page's own code waits
  * for the token read: its many files, fetched this early, hold the secure store's answers back.
+ * The same script begins the browser store's read of the stored sign-in (`early`), which then
+ * runs while the entry loads rather than after its evaluation.
  */
-function preloadSignedInStart(hold: string): Plugin {
+function preloadSignedInStart(hold: string, early: string): Plugin {
   return indexHtmlTags('preload-signed-in-start', (bundle, base) => {
     const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
     const entry = chunks.find((c) => c.isEntry);
@@ -103,7 +111,7 @@ function preloadSignedInStart(hold: string): Plugin {
     if (!entry || !file) throw new Error(`no chunk for ${hold}`);
     const loaded = staticClosure(bundle, entry.fileName);
     const files = [...staticClosure(bundle, file)].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
-    const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
+    const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${early}for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
     return [{ tag: 'script', children: script, injectTo: 'head' }];
   });
 }
@@ -123,7 +131,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       dropDemoWorker(demo),
       preloadFirstFonts([400, 500, 600, 700]),
-      preloadSignedInStart('/src/app/first-screen-hold.ts'),
+      preloadSignedInStart('/src/app/first-screen-hold.ts', earlyReadScript(TOKEN_KEY)),
       eagerCompileHint(),
     ],
     resolve: {

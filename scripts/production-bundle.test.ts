@@ -73,14 +73,18 @@ describe('production bundle', () => {
     }
   });
 
-  it('asks the engine to compile every script as it loads', { timeout: 120_000 }, async () => {
+  it('asks the engine to compile every script but the smallest as it loads', {
+    timeout: 120_000,
+  }, async () => {
     await buildOnce();
-    const scripts = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
-    expect(scripts.length).toBeGreaterThan(10);
-    const lazy = scripts.filter(
-      (f) => !readFileSync(join(out, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
-    );
-    expect(lazy).toEqual([]);
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const scripts = readdirSync(join(out, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
+    const large = scripts.filter((code) => code.length >= 4096 + hint.length);
+    expect(large.length).toBeGreaterThan(10);
+    expect(large.filter((code) => !code.startsWith(hint))).toEqual([]);
+    expect(scripts.filter((code) => code.length < 4096 && code.startsWith(hint))).toEqual([]);
   });
 
   it("preloads the first screens' text weights with the page", { timeout: 120_000 }, async () => {
@@ -100,7 +104,7 @@ describe('production bundle', () => {
     ['a launch expected signed in', '1', ['first-screen-hold', 'subjects-controller']],
     ['a launch expected signed out', null, []],
   ] as [string, string | null, string[]][])(
-    'fetches the code of the first requests of %s before the entry runs',
+    'fetches the code of the first requests of %s, and begins reading the stored sign-in, before the entry runs',
     { timeout: 120_000 },
     async (_, hint, expected) => {
       await buildOnce();
@@ -115,7 +119,22 @@ describe('production bundle', () => {
           head: { appendChild: (l: (typeof links)[0]) => links.push(l) },
         },
       };
-      new Function('localStorage', 'document', inline[0]!)(page.localStorage, page.document);
+      const opened: string[] = [];
+      const window: Record<string, unknown> = {};
+      const indexedDB = {
+        open: (name: string) => {
+          opened.push(name);
+          return {};
+        },
+      };
+      new Function('localStorage', 'document', 'window', 'indexedDB', inline[0]!)(
+        page.localStorage,
+        page.document,
+        window,
+        indexedDB,
+      );
+      expect(opened).toEqual(hint ? ['brevalio-secure'] : []);
+      expect(Object.keys(window)).toEqual(hint ? ['__brevalioEarlyRead'] : []);
       const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
       for (const l of links) {
         expect(l.rel).toBe('modulepreload');

@@ -1,3 +1,4 @@
+import { type EarlyRead, SECURE_DB, takeEarlyRead } from './early-secure-read';
 import { isNativePlatform } from './native-shell';
 import { slot } from './slot';
 
@@ -38,10 +39,7 @@ function capacitorSecureStore(): SecureStore {
   };
 }
 
-const DB_NAME = 'brevalio-secure';
-const KEY_STORE = 'keys';
-const VALUE_STORE = 'values';
-const MASTER_KEY = 'master';
+const { name: DB_NAME, keys: KEY_STORE, values: VALUE_STORE, master: MASTER_KEY } = SECURE_DB;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -68,14 +66,22 @@ interface Sealed {
  * Browser fallback: values are sealed with AES-GCM under a key that WebCrypto creates as
  * non-extractable and IndexedDB keeps as an opaque object, so no secret sits in clear text. Every
  * step waits for a free moment of the busy start-up thread, so a read takes as few as it can: one
- * transaction for the key and the value, and no key is made until a value is stored.
+ * transaction for the key and the value, and no key is made until a value is stored. The page's
+ * start script may have opened the database and read one value already (`early`): its first read
+ * of that value is taken over, and a start script that found no database means nothing is stored.
  */
-function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecureStore {
+export function webSecureStore(
+  factory: IDBFactory = indexedDB,
+  subtle: SubtleCrypto = crypto.subtle,
+  early: Promise<EarlyRead | null | undefined> | undefined = takeEarlyRead(),
+): SecureStore {
   let opened: Promise<IDBDatabase> | undefined;
   let sealing: Promise<CryptoKey> | undefined;
+  const earlyRead = early?.catch(() => undefined);
+  let earlyTaken = false;
 
   const open = () => {
-    opened ??= openDb(factory);
+    opened ??= earlyRead ? earlyRead.then((read) => read?.db ?? openDb(factory)) : openDb(factory);
     opened.catch(() => {
       opened = undefined;
     });
@@ -115,14 +121,24 @@ function webSecureStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = 
 
   return {
     get: async (name) => {
-      const opening = open();
-      const db = await Promise.race([opening, nothingStored().then((none) => (none ? null : opening))]);
-      if (!db) return null;
-      const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readonly');
-      const [key, sealed] = (await Promise.all([
-        request(tx.objectStore(KEY_STORE).get(MASTER_KEY)),
-        request(tx.objectStore(VALUE_STORE).get(name)),
-      ])) as [CryptoKey | undefined, Sealed | undefined];
+      const read = earlyRead && !written ? await earlyRead : undefined;
+      if (read === null && !written) return null;
+      let key: CryptoKey | undefined;
+      let sealed: Sealed | undefined;
+      if (read && read.name === name && !earlyTaken && !written) {
+        earlyTaken = true;
+        key = read.key as CryptoKey | undefined;
+        sealed = read.sealed as Sealed | undefined;
+      } else {
+        const opening = open();
+        const db = await Promise.race([opening, nothingStored().then((none) => (none ? null : opening))]);
+        if (!db) return null;
+        const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readonly');
+        [key, sealed] = (await Promise.all([
+          request(tx.objectStore(KEY_STORE).get(MASTER_KEY)),
+          request(tx.objectStore(VALUE_STORE).get(name)),
+        ])) as [CryptoKey | undefined, Sealed | undefined];
+      }
       // The first write of the run then needs no second trip for the key.
       if (key) sealing ??= Promise.resolve(key);
       if (!sealed) return null;
