@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import homeSvg from '../../assets/icons/home.svg?raw';
 import {
   AppDuotoneIcon,
   duotoneColour,
   duotoneSource,
   type IconAsset,
+  prepareDuotone,
   recolourSvg,
 } from './app-duotone-icon';
 
@@ -74,5 +75,40 @@ describe('AppDuotoneIcon', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(duotoneSource('assets/icons/../x.svg' as IconAsset, P, S)).toBeNull();
     expect(duotoneSource('toString' as IconAsset, P, S)).toBeNull();
+  });
+});
+
+describe('prepareDuotone', () => {
+  it('sets up each shipped picture once, two per task after the caller, skipping what is not shipped', () => {
+    vi.useFakeTimers();
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    try {
+      prepareDuotone([
+        ['child', P, S],
+        ['assets/icons/evil.svg' as IconAsset, P, S],
+        ['self', P, S],
+        ['assets/icons/child.svg', P, S],
+        ['report', P, S],
+      ]);
+      // Nothing in the caller's own task: it is busy enough.
+      expect(src).not.toHaveBeenCalled();
+      vi.advanceTimersToNextTimer();
+      expect(src.mock.calls.map(([value]) => value)).toEqual([
+        duotoneSource('child', P, S),
+        duotoneSource('self', P, S),
+      ]);
+      vi.advanceTimersToNextTimer();
+      expect(src.mock.calls.map(([value]) => value)).toHaveLength(3);
+      expect(src).toHaveBeenLastCalledWith(duotoneSource('report', P, S));
+
+      prepareDuotone([['self', P, S], ['report']]);
+      vi.runOnlyPendingTimers();
+      expect(src).toHaveBeenCalledTimes(4);
+      expect(src).toHaveBeenLastCalledWith(duotoneSource('report', '#2F5FCE', '#0B2545'));
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      src.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

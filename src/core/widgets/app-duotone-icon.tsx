@@ -103,6 +103,44 @@ export function duotoneSource(
   return src;
 }
 
+/** A bundled icon in two colours, as `AppDuotoneIcon` draws it (the default tones when left out). */
+export type DuotoneLook = readonly [asset: IconAsset | IconName, primary?: string, secondary?: string];
+
+/** Pictures set up per task: each is a few milliseconds of work, so a task stays short. */
+const PER_TASK = 2;
+
+const prepared = new Set<string>();
+const waiting: string[] = [];
+// Kept, so that the pictures stay in the page's image cache until a screen draws them.
+const held: HTMLImageElement[] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function prepareSome(): void {
+  timer = null;
+  for (const src of waiting.splice(0, PER_TASK)) {
+    const image = new Image();
+    image.src = src;
+    held.push(image);
+  }
+  if (waiting.length > 0) timer = setTimeout(prepareSome);
+}
+
+/**
+ * Sets up, a few per task, the pictures of icons a screen is about to draw. Each SVG picture is
+ * a small document of its own, slow to build on a low-end phone; an image of the same source
+ * reuses the one built here, so the screen's first frame does not pay for it.
+ */
+export function prepareDuotone(looks: readonly DuotoneLook[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const [asset, primary = AppColors.brand, secondary = AppColors.ink] of looks) {
+    const src = duotoneSource(asset, primary, secondary);
+    if (src === null || prepared.has(src)) continue;
+    prepared.add(src);
+    waiting.push(src);
+  }
+  if (timer === null && waiting.length > 0) timer = setTimeout(prepareSome);
+}
+
 const IconBox = fixedStyled('span')({ display: 'inline-flex', flexShrink: 0, lineHeight: 0 });
 
 export interface AppDuotoneIconProps {

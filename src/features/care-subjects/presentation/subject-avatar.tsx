@@ -1,5 +1,5 @@
 import { AppColors } from '@/core/theme/colors';
-import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
+import { AppDuotoneIcon, type IconName, prepareDuotone } from '@/core/widgets/app-duotone-icon';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { type CareSubject, SubjectType } from '../data/models/care-subject';
 
@@ -8,6 +8,10 @@ const AVATAR_ICON: Record<SubjectType, IconName> = {
   [SubjectType.self]: 'self',
   [SubjectType.centre]: 'centre',
 };
+
+// The crumb shows the current subject's mark, the subject menu every one's: set up while the
+// page's data load, not in its first frame.
+prepareDuotone(Object.values(AVATAR_ICON).map((icon) => [icon] as const));
 
 const Disc = fixedStyled('div')({
   width: 28,

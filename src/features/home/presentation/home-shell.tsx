@@ -7,7 +7,7 @@ import { useMessageBarAbove } from '@/core/hosts/message-host';
 import { switchTo } from '@/core/router/navigator';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
-import { AppDuotoneIcon, type IconName } from '@/core/widgets/app-duotone-icon';
+import { AppDuotoneIcon, type IconName, prepareDuotone } from '@/core/widgets/app-duotone-icon';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { conversationsProvider } from '@/features/messaging/application/messaging-providers';
 import { hasUnreadConversation } from '@/features/messaging/data/messaging-records';
@@ -25,6 +25,14 @@ export const HOME_TABS: readonly HomeTab[] = [
   { icon: 'learning', label: 'Learning', path: '/learning' },
   { icon: 'centre', label: 'Centres', path: '/centres' },
 ];
+
+// Every tab draws its icon dim and lit: set up while the page's data load, not in its first frame.
+prepareDuotone(
+  HOME_TABS.flatMap((tab) => [
+    [tab.icon, AppColors.muted, AppColors.body],
+    [tab.icon, AppColors.brand, AppColors.ink],
+  ]),
+);
 
 /** Sections reached from the dashboard: they keep Home lit. */
 const HOME_SECTIONS = ['/followup', '/reports', '/timetable', '/attendance', '/self-screening'];

@@ -5,7 +5,7 @@ import { appNavigator } from '@/core/router/navigator';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppActionIcon } from '@/core/widgets/app-action-icon';
 import { AppCard } from '@/core/widgets/app-card';
-import type { IconName } from '@/core/widgets/app-duotone-icon';
+import { type IconName, prepareDuotone } from '@/core/widgets/app-duotone-icon';
 import { AppHeaderActions } from '@/core/widgets/app-header-actions';
 import { BrandCapsule } from '@/core/widgets/brand-logo';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
@@ -55,12 +55,22 @@ export function quickActions(taps: {
   timetable: () => void;
 }): QuickAction[] {
   return [
-    { label: 'Reports', icon: 'report', tint: argb(0xff2f5fce), onTap: taps.reports },
-    { label: 'Attendance', icon: 'attendance', tint: argb(0xff2e9e6d), onTap: taps.attendance },
-    { label: 'Followup', icon: 'followup', tint: argb(0xffe2a33d), onTap: taps.followup },
-    { label: 'Timetable', icon: 'timetable', tint: argb(0xff6c5fd1), onTap: taps.timetable },
+    { ...QUICK_LOOKS.reports, onTap: taps.reports },
+    { ...QUICK_LOOKS.attendance, onTap: taps.attendance },
+    { ...QUICK_LOOKS.followup, onTap: taps.followup },
+    { ...QUICK_LOOKS.timetable, onTap: taps.timetable },
   ];
 }
+
+const QUICK_LOOKS = {
+  reports: { label: 'Reports', icon: 'report', tint: argb(0xff2f5fce) },
+  attendance: { label: 'Attendance', icon: 'attendance', tint: argb(0xff2e9e6d) },
+  followup: { label: 'Followup', icon: 'followup', tint: argb(0xffe2a33d) },
+  timetable: { label: 'Timetable', icon: 'timetable', tint: argb(0xff6c5fd1) },
+} as const satisfies Record<string, Omit<QuickAction, 'onTap'>>;
+
+// In the first screenful of both dashboards: set up while the page's data load.
+prepareDuotone(Object.values(QUICK_LOOKS).map((a) => [a.icon, a.tint, AppColors.ink]));
 
 const ActionGrid = fixedStyled('div')({
   marginTop: 16,
