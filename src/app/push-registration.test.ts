@@ -37,6 +37,15 @@ async function wire() {
   stop = wiring;
   await wiring.pushStarted;
 }
+/** Starts the root wiring with its default wait and notes the first page shown; `started` tells whether push is up. */
+function startAfterFirstPage() {
+  const wiring = startRootWiring();
+  stop = wiring;
+  let started = false;
+  void wiring.pushStarted.then(() => (started = true));
+  noteFirstPageShown();
+  return { wiring, started: () => started };
+}
 let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -107,15 +116,11 @@ describe('the push token following the sign-in state', () => {
       return frames.length;
     });
     try {
-      const wiring = startRootWiring();
-      stop = wiring;
-      let started = false;
-      void wiring.pushStarted.then(() => (started = true));
-      noteFirstPageShown();
+      const { wiring, started } = startAfterFirstPage();
       await settle();
-      expect(started).toBe(false);
+      expect(started()).toBe(false);
       for (const frame of frames.splice(0)) frame(performance.now());
-      expect(started).toBe(false);
+      expect(started()).toBe(false);
       await wiring.pushStarted;
     } finally {
       raf.mockRestore();
@@ -126,13 +131,9 @@ describe('the push token following the sign-in state', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
     try {
-      const wiring = startRootWiring();
-      stop = wiring;
-      let started = false;
-      void wiring.pushStarted.then(() => (started = true));
-      noteFirstPageShown();
+      const { wiring, started } = startAfterFirstPage();
       await vi.advanceTimersByTimeAsync(999);
-      expect(started).toBe(false);
+      expect(started()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       vi.useRealTimers();
       await wiring.pushStarted;

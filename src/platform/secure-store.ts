@@ -121,11 +121,12 @@ export function webSecureStore(
 
   return {
     get: async (name) => {
+      // Asked before any write of this run, the start script's answer holds.
       const read = earlyRead && !written ? await earlyRead : undefined;
-      if (read === null && !written) return null;
+      if (read === null) return null;
       let key: CryptoKey | undefined;
       let sealed: Sealed | undefined;
-      if (read && read.name === name && !earlyTaken && !written) {
+      if (read?.name === name && !earlyTaken) {
         earlyTaken = true;
         key = read.key as CryptoKey | undefined;
         sealed = read.sealed as Sealed | undefined;
