@@ -1,4 +1,4 @@
-import { ButtonBase, Tooltip } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 
 import { Suspense, useEffect, useId, useRef, useState } from 'react';
 import { appNavigator } from '@/core/router/navigator';
@@ -22,6 +22,11 @@ const subjectMenu = lazyPart(() => import('./subject-menu').then((m) => m.Subjec
 export const preloadSubjectMenu = () => subjectMenu.preload();
 
 const preloadQuietly = () => void subjectMenu.preload().catch(() => {});
+
+/** The "Switch child" hint's tooltip, with its popper and transitions, is no part of the first screen's code. */
+const switchHint = lazyPart(() => import('@mui/material/Tooltip').then((m) => m.default));
+
+const HINT = 'Switch child';
 
 const focusRing = { '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}`, outlineOffset: 1 } };
 
@@ -54,12 +59,25 @@ interface SubjectCrumbProps {
 function SubjectCrumb({ subject, subjects, canSwitch, onSelected }: SubjectCrumbProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  const opened = useRef(false);
   // The menu mounts on its first opening and stays, so it can play its closing.
   const [everOpened, setEverOpened] = useState(false);
+  const [hinted, setHinted] = useState(switchHint.isLoaded);
   const menuId = useId();
+  // Wrapping the button in the tooltip mounts it anew: that waits until nobody is using it.
+  const wrapHint = () => {
+    const button = anchor.current;
+    if (!switchHint.isLoaded() || opened.current || !button || button.matches(':hover, :focus')) return;
+    setHinted(true);
+  };
+  const loadHint = () => void switchHint.preload().then(wrapHint, () => {});
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hint's loading reads only refs
   useEffect(() => {
     if (!canSwitch || typeof window.requestIdleCallback !== 'function') return;
-    const handle = window.requestIdleCallback(preloadQuietly);
+    const handle = window.requestIdleCallback(() => {
+      preloadQuietly();
+      loadHint();
+    });
     return () => window.cancelIdleCallback(handle);
   }, [canSwitch]);
   const content = (
@@ -72,32 +90,55 @@ function SubjectCrumb({ subject, subjects, canSwitch, onSelected }: SubjectCrumb
 
   if (!canSwitch) return <SubjectRow data-part="subject">{content}</SubjectRow>;
   const Menu = everOpened ? subjectMenu.current() : null;
+  const Hint = hinted ? switchHint.current() : null;
+  const button = (
+    <SubjectButton
+      ref={anchor}
+      data-part="subject"
+      // Until the tooltip is here, the title says what its closed state says (the tooltip's own
+      // title must not be overridden, even by undefined).
+      {...(Hint ? null : { title: HINT })}
+      onPointerEnter={() => {
+        preloadQuietly();
+        if (!Hint) loadHint();
+      }}
+      onFocus={() => {
+        preloadQuietly();
+        if (!Hint) loadHint();
+      }}
+      onPointerLeave={Hint ? undefined : wrapHint}
+      onBlur={Hint ? undefined : wrapHint}
+      onClick={() => {
+        opened.current = true;
+        setOpen(true);
+        setEverOpened(true);
+      }}
+      aria-haspopup="menu"
+      aria-expanded={open || undefined}
+      aria-controls={open ? menuId : undefined}
+    >
+      {content}
+    </SubjectButton>
+  );
   return (
     <>
-      <Tooltip title="Switch child" describeChild>
-        <SubjectButton
-          ref={anchor}
-          data-part="subject"
-          onPointerEnter={preloadQuietly}
-          onFocus={preloadQuietly}
-          onClick={() => {
-            setOpen(true);
-            setEverOpened(true);
-          }}
-          aria-haspopup="menu"
-          aria-expanded={open || undefined}
-          aria-controls={open ? menuId : undefined}
-        >
-          {content}
-        </SubjectButton>
-      </Tooltip>
+      {Hint ? (
+        <Hint title={HINT} describeChild>
+          {button}
+        </Hint>
+      ) : (
+        button
+      )}
       {Menu ? (
         <Suspense fallback={null}>
           <Menu
             id={menuId}
             anchor={anchor.current}
             open={open}
-            onClose={() => setOpen(false)}
+            onClose={() => {
+              opened.current = false;
+              setOpen(false);
+            }}
             subject={subject}
             subjects={subjects}
             onSelected={onSelected}
