@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
 import { TOKEN_KEY } from './src/core/storage/token-storage';
+import { keptStylesScript } from './src/core/theme/kept-styles';
 import { earlyReadScript } from './src/platform/early-secure-read';
 import { LAUNCH_HINT_KEY } from './src/platform/launch-hint';
 
@@ -116,6 +117,13 @@ function preloadSignedInStart(hold: string, early: string): Plugin {
   });
 }
 
+/** Every launch puts the last launch's style rules in the page before its code runs. */
+function takeKeptStyles(): Plugin {
+  return indexHtmlTags('take-kept-styles', () => [
+    { tag: 'script', children: keptStylesScript(), injectTo: 'head' },
+  ]);
+}
+
 // Demo mode: the in-app demo server answers every request. It is on for `--mode demo`,
 // for tests, and for the dev server when no API base URL is configured.
 export default defineConfig(({ command, mode }) => {
@@ -132,6 +140,7 @@ export default defineConfig(({ command, mode }) => {
       dropDemoWorker(demo),
       preloadFirstFonts([400, 500, 600, 700]),
       preloadSignedInStart('/src/app/first-screen-hold.ts', earlyReadScript(TOKEN_KEY)),
+      takeKeptStyles(),
       eagerCompileHint(),
     ],
     resolve: {

@@ -48,3 +48,31 @@ test('the start paints the page colour and logo until the first screen fades in'
   await expect(surface).toHaveCount(0);
   await checkA11y(page, 'start after the launch surface');
 });
+
+test('a relaunch draws the dashboard with the last launch’s style rules, as a fresh start draws it', async ({
+  page,
+}) => {
+  const dashboard = page.locator('[data-part="dashboard-scroll"]').getByText('Screen Now');
+  const kept = 'style[data-emotion^="css "]';
+  // The carousels stand still, so two starts draw the same picture.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await page.evaluate(([e, p]) => window.__brevalioApp!.signIn(e!, p!), [DEMO_EMAIL, DEMO_PASSWORD]);
+  await expect(dashboard).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('brevalio.styles') !== null)).toBe(true);
+
+  await page.reload();
+  await expect(dashboard).toBeVisible();
+  await expect(page.locator(kept)).toHaveCount(1);
+  await page.waitForLoadState('networkidle');
+  const withKept = await page.screenshot({ animations: 'disabled' });
+
+  await page.addInitScript(() => localStorage.removeItem('brevalio.styles'));
+  await page.reload();
+  await expect(dashboard).toBeVisible();
+  await expect(page.locator(kept)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  const fresh = await page.screenshot({ animations: 'disabled' });
+  expect(withKept.equals(fresh), 'the two starts draw the same picture').toBe(true);
+  await checkA11y(page, 'home after a relaunch');
+});

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { keptStylesScript } from '../src/core/theme/kept-styles';
 import { LAUNCH_HINT_KEY } from '../src/platform/launch-hint';
 
 const out = mkdtempSync(join(tmpdir(), 'brevalio-prod-'));
@@ -109,7 +110,10 @@ describe('production bundle', () => {
     async (_, hint, expected) => {
       await buildOnce();
       const html = readFileSync(join(out, 'index.html'), 'utf8');
-      const inline = [...html.matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1]!);
+      const scripts = [...html.matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1]!);
+      // Beside the start script, the one that takes up the last launch's style rules.
+      expect(scripts).toContain(keptStylesScript());
+      const inline = scripts.filter((s) => s !== keptStylesScript());
       expect(inline).toHaveLength(1);
       const links: { rel: string; href: string; crossOrigin: string }[] = [];
       const page = {

@@ -1,3 +1,4 @@
+import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import { Box, CssBaseline } from '@mui/material';
 // The theme carries no CSS variables: the system's provider spares the sign-in path their code.
 import { ThemeProvider } from '@mui/system';
@@ -42,11 +43,12 @@ function Pages() {
  */
 export function BrevalioApp() {
   const theme = useMemo(() => AppTheme.light(), []);
+  const styles = useEmotionCache() ?? undefined;
   useEffect(() => {
     document.title = 'Brevalio';
     document.documentElement.lang = 'en-US';
-    return startRootWiring();
-  }, []);
+    return startRootWiring({ styles });
+  }, [styles]);
   return (
     <QueryClientProvider client={queryClientProvider()}>
       <ThemeProvider theme={theme}>

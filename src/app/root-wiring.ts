@@ -1,3 +1,4 @@
+import type { EmotionCache } from '@emotion/react';
 import { apiClientProvider, queryClientProvider } from '@/core/providers/core-providers';
 import type { PushService } from '@/core/push/push-service';
 import { appUpdateProvider } from '@/features/app-update/application/app-update-providers';
@@ -45,10 +46,13 @@ export type RootWiring = (() => void) & { readonly pushStarted: Promise<void> };
 export function startRootWiring({
   push,
   pushAfter = firstPageShown().then(afterNextPaint),
+  styles,
 }: {
   push?: PushService;
   /** What push waits for: the first page on screen, painted. */
   pushAfter?: Promise<unknown>;
+  /** The style cache whose rules the next launch takes up, kept once the first page is painted. */
+  styles?: EmotionCache;
 } = {}): RootWiring {
   const api = apiClientProvider();
   const onUnauthorized = () => authControllerProvider.getState().forceSignOut();
@@ -57,6 +61,15 @@ export function startRootWiring({
 
   let stopped = false;
   let stopPush = () => {};
+  let stopStyles = () => {};
+  // Off the first screen's code, like push.
+  if (styles) {
+    void pushAfter
+      .then(() => import('@/core/theme/kept-styles'))
+      .then(({ startKeepingStyles }) => {
+        if (!stopped) stopStyles = startKeepingStyles(styles);
+      });
+  }
   const pushStarted = pushAfter
     .then(() => import('./push-wiring'))
     .then(({ startPushWiring }) => {
@@ -67,6 +80,7 @@ export function startRootWiring({
     stopped = true;
     stopPush();
     stopResume();
+    stopStyles();
     if (api.onUnauthorized === onUnauthorized) api.onUnauthorized = null;
   };
   return Object.assign(stop, { pushStarted });
