@@ -4,9 +4,16 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
+import {
+  DASHBOARD_LAUNCH_PATHS,
+  DASHBOARD_START_GETS,
+  SIGNED_IN_START_GETS,
+} from './src/app/first-screen-requests';
+import { apiUrl, EARLY_SENT, earlyRequestsScript } from './src/core/network/early-answers';
+import { DEFAULT_API_BASE_URL } from './src/core/providers/api-base-default';
 import { TOKEN_KEY } from './src/core/storage/token-storage';
 import { keptStylesScript } from './src/core/theme/kept-styles';
-import { earlyReadScript } from './src/platform/early-secure-read';
+import { EARLY_READ_GLOBAL, earlyReadScript } from './src/platform/early-secure-read';
 import { LAUNCH_HINT_KEY } from './src/platform/launch-hint';
 
 /** V8's request, at a script's very top, to compile every function of the file at once. */
@@ -117,11 +124,77 @@ function preloadSignedInStart(hold: string, early: string): Plugin {
   });
 }
 
-/** Every launch puts the last launch's style rules in the page before its code runs. */
-function takeKeptStyles(): Plugin {
-  return indexHtmlTags('take-kept-styles', () => [
-    { tag: 'script', children: keptStylesScript(), injectTo: 'head' },
-  ]);
+/**
+ * The start script's read of the stored sign-in, and (outside demo builds, whose server lives in
+ * the page) the first requests it sends with it: the dashboard's only when the launch opens there.
+ */
+function signedInStartScript(apiBase: string | null): string {
+  const read = earlyReadScript(TOKEN_KEY);
+  if (apiBase === null) return read;
+  const q = JSON.stringify;
+  const urls = (paths: readonly string[]) => q(paths.map((path) => apiUrl(apiBase, path)));
+  const dashboard = q(Object.fromEntries(DASHBOARD_LAUNCH_PATHS.map((path) => [path, 1])));
+  const list =
+    `(${dashboard}[location.pathname]?${urls([...SIGNED_IN_START_GETS, ...DASHBOARD_START_GETS])}` +
+    `:${urls(SIGNED_IN_START_GETS)})`;
+  return read + earlyRequestsScript(`window[${q(EARLY_READ_GLOBAL)}]`, list);
+}
+
+/** How long the entry may wait for the start script's requests to leave. */
+const ENTRY_WAIT_MS = 500;
+
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The entry runs once the start script's first requests are out (at most `ENTRY_WAIT_MS` later):
+ * its evaluation is one long task, and the stored sign-in's read, waiting behind it, would hold
+ * those requests back until the app had started. It is fetched from the start all the same
+ * (modulepreload). A launch that opens on the dashboard fetches the dashboard's code then too.
+ * The same page carries the last launch's style rules (`kept-styles.ts`), for this build only.
+ */
+function startEntryAfterEarlyRequests(page: string, shell: string): Plugin {
+  let base = '/';
+  return {
+    name: 'start-entry-after-early-requests',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        const tag = ENTRY_TAG.exec(html);
+        if (!bundle || !tag) throw new Error('no entry script in the page');
+        const src = tag[1]!;
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const fileOf = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module))?.fileName;
+        const entry = chunks.find((c) => c.isEntry)!.fileName;
+        const pageFile = fileOf(page);
+        const shellFile = fileOf(shell);
+        if (!pageFile || !shellFile) throw new Error(`no chunk for ${page} or ${shell}`);
+        const loaded = staticClosure(bundle, entry);
+        const files = [...staticClosure(bundle, pageFile), ...staticClosure(bundle, shellFile)]
+          .filter((f, i, all) => !loaded.has(f) && all.indexOf(f) === i)
+          .map((f) => `${base}${f}`);
+        const q = JSON.stringify;
+        const dashboard = q(Object.fromEntries(DASHBOARD_LAUNCH_PATHS.map((path) => [path, 1])));
+        const start =
+          `(function(){var d=false;function go(){if(d)return;d=true;var s=document.createElement("script");` +
+          `s.type="module";s.crossOrigin="";s.src=${q(src)};document.head.appendChild(s)}` +
+          `var r=${EARLY_SENT};if(!r)return go();setTimeout(go,${ENTRY_WAIT_MS});r.then(function(){` +
+          `if(!d&&${dashboard}[location.pathname])${q(files)}.forEach(function(f){var l=document.createElement("link");` +
+          `l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)});go()},go)})()`;
+        return {
+          html: html.replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">`),
+          tags: [
+            { tag: 'script', children: keptStylesScript(src), injectTo: 'head' },
+            { tag: 'script', children: start, injectTo: 'body' },
+          ],
+        };
+      },
+    },
+  };
 }
 
 // Demo mode: the in-app demo server answers every request. It is on for `--mode demo`,
@@ -139,8 +212,14 @@ export default defineConfig(({ command, mode }) => {
       react(),
       dropDemoWorker(demo),
       preloadFirstFonts([400, 500, 600, 700]),
-      preloadSignedInStart('/src/app/first-screen-hold.ts', earlyReadScript(TOKEN_KEY)),
-      takeKeptStyles(),
+      preloadSignedInStart(
+        '/src/app/first-screen-hold.ts',
+        signedInStartScript(demo ? null : (env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL)),
+      ),
+      startEntryAfterEarlyRequests(
+        '/src/features/home/presentation/home-dashboard-screen.tsx',
+        '/src/features/home/presentation/home-shell.tsx',
+      ),
       eagerCompileHint(),
     ],
     resolve: {

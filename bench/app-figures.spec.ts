@@ -253,7 +253,8 @@ test('app figures', async ({ browser }) => {
         t,
       );
       const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-      const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+      // The page fetches the entry ahead (modulepreload) and its start script runs it.
+      const entry = /<link rel="modulepreload" crossorigin href="([^"]+)">/.exec(html)?.[1];
       for (const path of scripts) {
         const size = gzipSync(readFileSync(join(appDir, path)), { level: 9 }).length;
         jsBytes += size;

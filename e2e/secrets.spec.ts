@@ -54,10 +54,13 @@ test.describe('a production build', () => {
     if (out) rmSync(out, { recursive: true, force: true });
   });
 
-  /** Answers the app's requests; records which tokens "/parent/me" was asked with. */
-  async function fakeServer(page: Page): Promise<{ meAsked: (string | null)[] }> {
+  /** Answers the app's requests; records which tokens "/parent/me" was asked with, and every GET. */
+  async function fakeServer(
+    page: Page,
+  ): Promise<{ meAsked: (string | null)[]; gets: { path: string; auth: string | null }[] }> {
     const meAsked: (string | null)[] = [];
     let issued = 0;
+    const gets: { path: string; auth: string | null }[] = [];
     const json = (route: Route, body: unknown, status = 200) =>
       route.fulfill({
         status,
@@ -69,6 +72,7 @@ test.describe('a production build', () => {
       const request = route.request();
       const path = new URL(request.url()).pathname.replace(/^\/api/, '');
       const auth = request.headers().authorization ?? null;
+      if (request.method() === 'GET') gets.push({ path: path + new URL(request.url()).search, auth });
       if (path === '/parent/login' && request.method() === 'POST') {
         issued += 1;
         return json(route, { data: { token: `token-${issued}`, parent: PARENT } });
@@ -87,7 +91,7 @@ test.describe('a production build', () => {
       if (path === '/parent/subjects') return json(route, { data: { children: [], self: [], centre: [] } });
       return json(route, { data: [] });
     });
-    return { meAsked };
+    return { meAsked, gets };
   }
 
   async function signIn(page: Page): Promise<void> {
@@ -110,6 +114,24 @@ test.describe('a production build', () => {
     const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
     expect(databases).not.toContain('brevalio-secure');
     expect(meAsked).toEqual([]);
+  });
+
+  test('a relaunch signed in asks for the first screen once, with the stored token', async ({ page }) => {
+    const { gets } = await fakeServer(page);
+    await page.goto(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5201/');
+    await signIn(page);
+    await page.waitForLoadState('networkidle');
+    gets.length = 0;
+
+    // The page's start script sends these while the app's code loads; the app takes them up.
+    await page.goto(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5201/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const paths = gets.map((g) => g.path);
+    expect(paths.filter((path, i) => paths.indexOf(path) !== i)).toEqual([]);
+    expect(paths).toEqual(expect.arrayContaining(['/parent/me', '/parent/subjects', '/parent/upcoming']));
+    expect(new Set(gets.map((g) => g.auth))).toEqual(new Set(['Bearer token-1']));
   });
 
   test('a sealed token that no longer opens signs out, and a new sign-in works', async ({ page }) => {

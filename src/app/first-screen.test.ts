@@ -12,10 +12,15 @@ import {
   likelyFirstPage,
   prefetchFirstScreen,
 } from './first-screen';
+import { DASHBOARD_LAUNCH_PATHS, DASHBOARD_START_GETS, SIGNED_IN_START_GETS } from './first-screen-requests';
+import { SIGN_IN_PAGES } from './redirect-rules';
 
 let seen: string[];
-const onStart = ({ request }: { request: Request }) =>
-  seen.push(new URL(request.url).pathname.replace(/^.*?\/api(?=\/)/, ''));
+// Query text included: the page's start script sends these very addresses.
+const onStart = ({ request }: { request: Request }) => {
+  const url = new URL(request.url);
+  seen.push((url.pathname + url.search).replace(/^.*?\/api(?=\/)/, ''));
+};
 
 beforeEach(() => {
   seen = [];
@@ -26,16 +31,9 @@ afterEach(() => {
   demoControls.releaseAnswers();
 });
 
-const DASHBOARD = [
-  '/parent/me',
-  '/parent/notifications',
-  '/parent/messages',
-  '/parent/subjects',
-  '/parent/upcoming',
-  '/parent/connections',
-  '/parent/center-connections',
-  '/parent/centers',
-];
+const asSeen = (paths: readonly string[]) => paths.map((path) => `/${path}`);
+const SHELL = asSeen(SIGNED_IN_START_GETS);
+const DASHBOARD = [...SHELL, ...asSeen(DASHBOARD_START_GETS)];
 const cached = (key: string) => queryClientProvider().getQueryState([key]);
 
 async function startWithStoredSignIn(launch: string) {
@@ -60,7 +58,9 @@ describe('prefetchFirstScreen', () => {
       await waitFor(() => expect(cached('subjects')?.status).toBe('success'));
       expect(cached('upcoming')?.status).toBe('success');
       // The next session follows the subjects at once.
-      await waitFor(() => expect(seen.filter((p) => p === '/parent/followup-plans')).toHaveLength(1));
+      await waitFor(() =>
+        expect(seen.filter((p) => p.startsWith('/parent/followup-plans?'))).toHaveLength(1),
+      );
       expect(seen.filter((p) => p === '/parent/subjects')).toHaveLength(1);
     },
   );
@@ -68,7 +68,7 @@ describe('prefetchFirstScreen', () => {
   it('on another first screen sends only what the tab shell reads', async () => {
     await startWithStoredSignIn('/notifications');
     await waitFor(() => expect(seen).toContain('/parent/messages'));
-    expect([...new Set(seen)].sort()).toEqual(['/parent/me', '/parent/messages', '/parent/notifications']);
+    expect([...new Set(seen)].sort()).toEqual([...SHELL].sort());
   });
 
   it('drops what it loaded when the restore signs out', async () => {
@@ -131,6 +131,11 @@ describe('the launch hint', () => {
     ['/notifications', false, '/auth'],
   ])('expects a start at %s, signed in %s, to land at %s', (path, signedIn, page) => {
     expect(likelyFirstPage(path, signedIn)).toBe(page);
+  });
+
+  it('takes every sign-in page, "/" and the dashboard to the dashboard, as the start script does', () => {
+    expect(SIGN_IN_PAGES.filter((page) => !DASHBOARD_LAUNCH_PATHS.includes(page))).toEqual([]);
+    for (const path of DASHBOARD_LAUNCH_PATHS) expect(likelyFirstPage(path, true), path).toBe('/home');
   });
 
   it('changes no request when it is wrong', async () => {

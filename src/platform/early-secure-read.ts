@@ -25,7 +25,7 @@ export interface EarlyRead {
  * Where the start script leaves its read: a promise of `EarlyRead`, of null when there is no
  * database (nothing stored), or of undefined when the open failed (the store then opens it itself).
  */
-const EARLY_READ_GLOBAL = '__brevalioEarlyRead';
+export const EARLY_READ_GLOBAL = '__brevalioEarlyRead';
 
 /**
  * The start script's code for reading `name`. A database that does not exist is not created: the

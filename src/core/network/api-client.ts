@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, RecordReadError, textOf } from '@/core/json/read';
 import type { TokenStorage } from '@/core/storage/token-storage';
 import { ApiException, errorAnswerMessage, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from './api-exception';
+import { apiUrl, takeEarlyAnswer } from './early-answers';
 
 const RECEIVE_TIMEOUT_MS = 20_000;
 const BYTES_TIMEOUT_MS = 60_000;
@@ -107,7 +108,7 @@ export class ApiClient {
   private async _send<T>(send: Send, read: (response: Response) => Promise<T>): Promise<T> {
     const pairs: string[] = [];
     for (const [key, value] of Object.entries(send.query ?? {})) addPairs(pairs, key, value, true);
-    let url = `${this.baseUrl.replace(/\/+$/, '')}/${send.path.replace(/^\/+/, '')}`;
+    let url = apiUrl(this.baseUrl, send.path);
     if (pairs.length > 0) url += (url.includes('?') ? '&' : '?') + pairs.join('&');
 
     // Read at send time: a token saved or cleared a moment ago is what this request uses.
@@ -124,13 +125,19 @@ export class ApiClient {
     let status: number;
     let body: T;
     let ok: boolean;
+    // The page's start script may have sent this very GET already (with its own time-out); failing,
+    // it is sent again.
+    const early =
+      sentWith && send.method === 'GET' ? takeEarlyAnswer(url, headers.Authorization!) : undefined;
     try {
-      const response = await fetch(url, {
-        method: send.method,
-        headers,
-        body: send.data === undefined ? undefined : JSON.stringify(send.data),
-        signal: abort.signal,
-      });
+      const response =
+        (early && (await early.catch(() => undefined))) ||
+        (await fetch(url, {
+          method: send.method,
+          headers,
+          body: send.data === undefined ? undefined : JSON.stringify(send.data),
+          signal: abort.signal,
+        }));
       ({ status, ok } = response);
       body = await read(response);
     } catch (error) {

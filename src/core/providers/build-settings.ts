@@ -1,12 +1,12 @@
+import { DEFAULT_API_BASE_URL } from './api-base-default';
+
 /** Settings fixed when the app is built (Vite env variables; defaults documented in the README). */
 // The demo server answers on the page's own origin.
 const DEMO_API_BASE_URL = `${globalThis.location?.origin ?? 'http://localhost'}/api`;
 
 export const buildSettings = {
   demo: __DEMO__,
-  apiBaseUrl: __DEMO__
-    ? DEMO_API_BASE_URL
-    : (import.meta.env.VITE_API_BASE_URL ?? 'https://api.brevalio.app/api'),
+  apiBaseUrl: __DEMO__ ? DEMO_API_BASE_URL : (import.meta.env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL),
   googleServerClientId: import.meta.env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '',
   supportPhone: import.meta.env.VITE_SUPPORT_PHONE ?? '+237 650 000 000',
   buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',

@@ -27,7 +27,7 @@ function draw(cache: EmotionCache) {
 function relaunch(): EmotionCache {
   cleanup();
   for (const style of document.head.querySelectorAll('style')) style.remove();
-  new Function(keptStylesScript())();
+  new Function(keptStylesScript(entry.getAttribute('src')!))();
   return createCache({ key: 'css', speedy: true });
 }
 

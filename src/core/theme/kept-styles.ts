@@ -47,12 +47,15 @@ export function keepStyles(
   }
 }
 
-/** The start script's part: puts the kept rules of this very build in the page, as rendered ahead. */
-export function keptStylesScript(): string {
+/**
+ * The start script's part: puts the kept rules of this very build (`build`: the page's entry
+ * script, as named in its `src`) in the page, as rendered ahead.
+ */
+export function keptStylesScript(build: string): string {
   const q = JSON.stringify;
   return (
-    `try{var k=JSON.parse(localStorage.getItem(${q(KEPT_STYLES_KEY)})||"null"),s=document.querySelector(${q(ENTRY)});` +
-    `if(k&&s&&k.build===s.getAttribute("src")&&typeof k.key==="string"&&typeof k.names==="string"&&typeof k.css==="string"){` +
+    `try{var k=JSON.parse(localStorage.getItem(${q(KEPT_STYLES_KEY)})||"null");` +
+    `if(k&&k.build===${q(build)}&&typeof k.key==="string"&&typeof k.names==="string"&&typeof k.css==="string"){` +
     `var e=document.createElement("style");e.setAttribute(${q(MARK)},k.key+" "+k.names);e.textContent=k.css;document.head.appendChild(e)}}catch(e){}`
   );
 }
