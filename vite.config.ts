@@ -8,6 +8,7 @@ import {
   DASHBOARD_LAUNCH_PATHS,
   DASHBOARD_START_GETS,
   SIGNED_IN_START_GETS,
+  updateCheckGet,
 } from './src/app/first-screen-requests';
 import { apiUrl, EARLY_SENT, earlyRequestsScript } from './src/core/network/early-answers';
 import { DEFAULT_API_BASE_URL } from './src/core/providers/api-base-default';
@@ -128,15 +129,18 @@ function preloadSignedInStart(hold: string, early: string): Plugin {
  * The start script's read of the stored sign-in, and (outside demo builds, whose server lives in
  * the page) the first requests it sends with it: the dashboard's only when the launch opens there.
  */
-function signedInStartScript(apiBase: string | null): string {
+function signedInStartScript(apiBase: string | null, buildNumber: string): string {
   const read = earlyReadScript(TOKEN_KEY);
   if (apiBase === null) return read;
   const q = JSON.stringify;
   const urls = (paths: readonly string[]) => q(paths.map((path) => apiUrl(apiBase, path)));
+  // The browser's build number, as the update check sends it (a number that is no plain one is left to the app).
+  const always = /^\d+$/.test(buildNumber)
+    ? [...SIGNED_IN_START_GETS, updateCheckGet(Number(buildNumber))]
+    : SIGNED_IN_START_GETS;
   const dashboard = q(Object.fromEntries(DASHBOARD_LAUNCH_PATHS.map((path) => [path, 1])));
   const list =
-    `(${dashboard}[location.pathname]?${urls([...SIGNED_IN_START_GETS, ...DASHBOARD_START_GETS])}` +
-    `:${urls(SIGNED_IN_START_GETS)})`;
+    `(${dashboard}[location.pathname]?${urls([...always, ...DASHBOARD_START_GETS])}` + `:${urls(always)})`;
   return read + earlyRequestsScript(`window[${q(EARLY_READ_GLOBAL)}]`, list);
 }
 
@@ -214,7 +218,10 @@ export default defineConfig(({ command, mode }) => {
       preloadFirstFonts([400, 500, 600, 700]),
       preloadSignedInStart(
         '/src/app/first-screen-hold.ts',
-        signedInStartScript(demo ? null : (env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL)),
+        signedInStartScript(
+          demo ? null : (env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL),
+          env.VITE_BUILD_NUMBER ?? '1',
+        ),
       ),
       startEntryAfterEarlyRequests(
         '/src/features/home/presentation/home-dashboard-screen.tsx',

@@ -12,6 +12,9 @@ export const SIGNED_IN_START_GETS: readonly string[] = [
   'parent/messages',
 ];
 
+/** The update check of the build numbered `build`, as the root view sends it. */
+export const updateCheckGet = (build: number) => `parent/app-version?platform=android&build=${build}`;
+
 /** A start that opens on the dashboard also sends the dashboard's. */
 export const DASHBOARD_START_GETS: readonly string[] = [
   'parent/subjects',

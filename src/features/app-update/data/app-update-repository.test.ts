@@ -1,5 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateCheckGet } from '@/app/first-screen-requests';
+import { apiUrl } from '@/core/network/early-answers';
+import { apiBaseUrlProvider } from '@/core/providers/core-providers';
 import { appInfo, fixedAppInfo } from '@/platform/app-info';
 import { demoControls, demoServer } from '../../../../demo-server/node';
 import { AppUpdateInfo } from './app-update-info';
@@ -102,6 +105,16 @@ describe('AppUpdateRepository.check', () => {
     demoControls.setAppVersion({ status: 'update', latest_version: '2.4.0' });
     expect(await check()).toMatchObject({ status: 'update', latestVersion: '2.4.0' });
     expect(demoControls.appVersionChecks()).toEqual([{ platform: 'android', build: sent }]);
+  });
+
+  it('asks at the address the page’s start script asks at ahead of the app', async () => {
+    appInfo.set(fixedAppInfo('57'));
+    const asked: string[] = [];
+    const onStart = ({ request }: { request: Request }) => asked.push(request.url);
+    demoServer.events.on('request:start', onStart);
+    await check();
+    demoServer.events.removeListener('request:start', onStart);
+    expect(asked).toEqual([apiUrl(apiBaseUrlProvider(), updateCheckGet(57))]);
   });
 
   it('gives nothing to do when the platform cannot tell its build', async () => {
