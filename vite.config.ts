@@ -113,16 +113,34 @@ function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new S
  * runs while the entry loads rather than after its evaluation.
  */
 function preloadSignedInStart(hold: string, early: string): Plugin {
-  return indexHtmlTags('preload-signed-in-start', (bundle, base) => {
-    const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
-    const entry = chunks.find((c) => c.isEntry);
-    const file = chunks.find((c) => c.facadeModuleId?.endsWith(hold))?.fileName;
-    if (!entry || !file) throw new Error(`no chunk for ${hold}`);
-    const loaded = staticClosure(bundle, entry.fileName);
-    const files = [...staticClosure(bundle, file)].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
-    const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${early}for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
-    return [{ tag: 'script', children: script, injectTo: 'head' }];
-  });
+  let base = '/';
+  return {
+    name: 'preload-signed-in-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const file = chunks.find((c) => c.facadeModuleId?.endsWith(hold))?.fileName;
+        if (!entry || !file) throw new Error(`no chunk for ${hold}`);
+        const loaded = staticClosure(bundle, entry.fileName);
+        const files = [...staticClosure(bundle, file)]
+          .filter((f) => !loaded.has(f))
+          .map((f) => `${base}${f}`);
+        const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${early}for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
+        // Right after the character set, ahead of the stylesheet: a script after one waits for it.
+        const charset = /<meta charset="UTF-8" \/>/i;
+        if (!charset.test(html)) throw new Error('no character set in the page');
+        return html.replace(charset, (meta) => `${meta}\n    <script>${script}</script>`);
+      },
+    },
+  };
 }
 
 /**
