@@ -2,7 +2,14 @@
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
+import {
+  defineConfig,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformResult,
+  loadEnv,
+  type Plugin,
+  type Rolldown,
+} from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
 import {
   DASHBOARD_LAUNCH_PATHS,
@@ -32,10 +39,10 @@ function dropDemoWorker(demo: boolean): Plugin {
   };
 }
 
-/** A build-only plugin that adds tags to the built index.html, from the bundle and the base path. */
-function indexHtmlTags(
+/** A build-only plugin that rewrites the built index.html, from the page, the bundle and the base path. */
+function indexHtmlPass(
   name: string,
-  tags: (bundle: Rolldown.OutputBundle, base: string) => HtmlTagDescriptor[],
+  pass: (html: string, bundle: Rolldown.OutputBundle, base: string) => IndexHtmlTransformResult,
 ): Plugin {
   let base = '/';
   return {
@@ -46,10 +53,23 @@ function indexHtmlTags(
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) => (ctx.bundle ? tags(ctx.bundle, base) : []),
+      handler: (html, ctx) => (ctx.bundle ? pass(html, ctx.bundle, base) : html),
     },
   };
 }
+
+/** A build-only plugin that adds tags to the built index.html, from the bundle and the base path. */
+const indexHtmlTags = (
+  name: string,
+  tags: (bundle: Rolldown.OutputBundle, base: string) => HtmlTagDescriptor[],
+) => indexHtmlPass(name, (_html, bundle, base) => tags(bundle, base));
+
+const chunksOf = (bundle: Rolldown.OutputBundle) =>
+  Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+
+/** The file of the chunk whose own module is `module` (a path from the project's root). */
+const chunkFileOf = (bundle: Rolldown.OutputBundle, module: string) =>
+  chunksOf(bundle).find((c) => c.facadeModuleId?.endsWith(module))?.fileName;
 
 /**
  * The text weights of the first screens (sign-in and dashboard) load beside the entry: text laid
@@ -113,34 +133,18 @@ function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new S
  * runs while the entry loads rather than after its evaluation.
  */
 function preloadSignedInStart(hold: string, early: string): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-signed-in-start',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
-        const entry = chunks.find((c) => c.isEntry);
-        const file = chunks.find((c) => c.facadeModuleId?.endsWith(hold))?.fileName;
-        if (!entry || !file) throw new Error(`no chunk for ${hold}`);
-        const loaded = staticClosure(bundle, entry.fileName);
-        const files = [...staticClosure(bundle, file)]
-          .filter((f) => !loaded.has(f))
-          .map((f) => `${base}${f}`);
-        const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${early}for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
-        // Right after the character set, ahead of the stylesheet: a script after one waits for it.
-        const charset = /<meta charset="UTF-8" \/>/i;
-        if (!charset.test(html)) throw new Error('no character set in the page');
-        return html.replace(charset, (meta) => `${meta}\n    <script>${script}</script>`);
-      },
-    },
-  };
+  return indexHtmlPass('preload-signed-in-start', (html, bundle, base) => {
+    const entry = chunksOf(bundle).find((c) => c.isEntry);
+    const file = chunkFileOf(bundle, hold);
+    if (!entry || !file) throw new Error(`no chunk for ${hold}`);
+    const loaded = staticClosure(bundle, entry.fileName);
+    const files = [...staticClosure(bundle, file)].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
+    const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${early}for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
+    // Right after the character set, ahead of the stylesheet: a script after one waits for it.
+    const charset = /<meta charset="UTF-8" \/>/i;
+    if (!charset.test(html)) throw new Error('no character set in the page');
+    return html.replace(charset, (meta) => `${meta}\n    <script>${script}</script>`);
+  });
 }
 
 /**
@@ -175,48 +179,34 @@ const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
  * The same page carries the last launch's style rules (`kept-styles.ts`), for this build only.
  */
 function startEntryAfterEarlyRequests(page: string, shell: string): Plugin {
-  let base = '/';
-  return {
-    name: 'start-entry-after-early-requests',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        const tag = ENTRY_TAG.exec(html);
-        if (!bundle || !tag) throw new Error('no entry script in the page');
-        const src = tag[1]!;
-        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
-        const fileOf = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module))?.fileName;
-        const entry = chunks.find((c) => c.isEntry)!.fileName;
-        const pageFile = fileOf(page);
-        const shellFile = fileOf(shell);
-        if (!pageFile || !shellFile) throw new Error(`no chunk for ${page} or ${shell}`);
-        const loaded = staticClosure(bundle, entry);
-        const files = [...staticClosure(bundle, pageFile), ...staticClosure(bundle, shellFile)]
-          .filter((f, i, all) => !loaded.has(f) && all.indexOf(f) === i)
-          .map((f) => `${base}${f}`);
-        const q = JSON.stringify;
-        const dashboard = q(Object.fromEntries(DASHBOARD_LAUNCH_PATHS.map((path) => [path, 1])));
-        const start =
-          `(function(){var d=false;function go(){if(d)return;d=true;var s=document.createElement("script");` +
-          `s.type="module";s.crossOrigin="";s.src=${q(src)};document.head.appendChild(s)}` +
-          `var r=${EARLY_SENT};if(!r)return go();setTimeout(go,${ENTRY_WAIT_MS});r.then(function(){` +
-          `if(!d&&${dashboard}[location.pathname])${q(files)}.forEach(function(f){var l=document.createElement("link");` +
-          `l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)});go()},go)})()`;
-        return {
-          html: html.replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">`),
-          tags: [
-            { tag: 'script', children: keptStylesScript(src), injectTo: 'head' },
-            { tag: 'script', children: start, injectTo: 'body' },
-          ],
-        };
-      },
-    },
-  };
+  return indexHtmlPass('start-entry-after-early-requests', (html, bundle, base) => {
+    const tag = ENTRY_TAG.exec(html);
+    if (!tag) throw new Error('no entry script in the page');
+    const src = tag[1]!;
+    const entry = chunksOf(bundle).find((c) => c.isEntry)!.fileName;
+    const pageFile = chunkFileOf(bundle, page);
+    const shellFile = chunkFileOf(bundle, shell);
+    if (!pageFile || !shellFile) throw new Error(`no chunk for ${page} or ${shell}`);
+    const loaded = staticClosure(bundle, entry);
+    const files = [...staticClosure(bundle, pageFile), ...staticClosure(bundle, shellFile)]
+      .filter((f, i, all) => !loaded.has(f) && all.indexOf(f) === i)
+      .map((f) => `${base}${f}`);
+    const q = JSON.stringify;
+    const dashboard = q(Object.fromEntries(DASHBOARD_LAUNCH_PATHS.map((path) => [path, 1])));
+    const start =
+      `(function(){var d=false;function go(){if(d)return;d=true;var s=document.createElement("script");` +
+      `s.type="module";s.crossOrigin="";s.src=${q(src)};document.head.appendChild(s)}` +
+      `var r=${EARLY_SENT};if(!r)return go();setTimeout(go,${ENTRY_WAIT_MS});r.then(function(){` +
+      `if(!d&&${dashboard}[location.pathname])${q(files)}.forEach(function(f){var l=document.createElement("link");` +
+      `l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)});go()},go)})()`;
+    return {
+      html: html.replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">`),
+      tags: [
+        { tag: 'script', children: keptStylesScript(src), injectTo: 'head' },
+        { tag: 'script', children: start, injectTo: 'body' },
+      ],
+    };
+  });
 }
 
 // Demo mode: the in-app demo server answers every request. It is on for `--mode demo`,
