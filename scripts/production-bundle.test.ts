@@ -18,8 +18,9 @@ function bundleText(dir: string): string {
     .join('\n');
 }
 
-// What a signed-out start may load before the sign-in buttons show, gzipped: the goal, 140 KB.
-const SIGN_IN_BUDGET_BYTES = 140 * 1024;
+// What a signed-out start may load before the sign-in buttons show, gzipped. The goal is 140 KB;
+// the budget holds what the app needs today, so any growth fails here first.
+const SIGN_IN_BUDGET_BYTES = 137 * 1024;
 
 /** A chunk and every chunk it imports statically, each once. */
 function withStaticImports(dir: string, file: string, seen = new Set<string>()): Set<string> {
@@ -56,10 +57,11 @@ describe('production bundle', () => {
     const assets = join(out, 'assets');
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const entry = entryOf(html);
-    const screen = readdirSync(assets).find((f) => /^auth-screen-[\w-]+\.js$/.test(f));
     expect(entry).toBeDefined();
-    expect(screen).toBeDefined();
-    const files = withStaticImports(assets, entry!, withStaticImports(assets, screen!));
+    // The sign-in page comes with the entry: nothing is fetched after it before the page is drawn.
+    expect(readFileSync(join(assets, entry!), 'utf8')).toContain('Continue with Google');
+    expect(readdirSync(assets).filter((f) => f.startsWith('auth-screen'))).toEqual([]);
+    const files = withStaticImports(assets, entry!);
     let bytes = 0;
     for (const f of files) bytes += gzipSync(readFileSync(join(assets, f)), { level: 9 }).length;
     expect(bytes, `${files.size} files`).toBeLessThanOrEqual(SIGN_IN_BUDGET_BYTES);

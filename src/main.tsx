@@ -1,6 +1,10 @@
 // First: the start's reads and fetches get under way before the rest of the code is evaluated.
 import '@/app/open-secure-store';
 import '@/app/early-start';
+// The sign-in page, the first page of every signed-out start, comes with the entry: fetched after
+// it, it came with a dozen small shared files (the button and icon parts), each a request and a task
+// of the page's thread before the page could be drawn. Evaluated after the start is under way.
+import '@/features/auth/presentation/auth-screen';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
