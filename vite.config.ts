@@ -130,16 +130,17 @@ function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new S
  * own. Fetched only (modulepreload): it runs when the start imports it. The page's own code waits
  * for the token read: its many files, fetched this early, hold the secure store's answers back.
  * The same script begins the browser store's read of the stored sign-in (`early`), which then
- * runs while the entry loads rather than after its evaluation.
+ * runs while the entry loads rather than after its evaluation. Any other launch begins the read
+ * alone (`read`): a signed-out start too waits for it (it finds nothing) before its first page.
  */
-function preloadSignedInStart(hold: string, early: string): Plugin {
+function preloadSignedInStart(hold: string, early: string, read: string): Plugin {
   return indexHtmlPass('preload-signed-in-start', (html, bundle, base) => {
     const entry = chunksOf(bundle).find((c) => c.isEntry);
     const file = chunkFileOf(bundle, hold);
     if (!entry || !file) throw new Error(`no chunk for ${hold}`);
     const loaded = staticClosure(bundle, entry.fileName);
     const files = [...staticClosure(bundle, file)].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
-    const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${early}for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}}catch{}`;
+    const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${early}for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}else{${read}}}catch{}`;
     // Right after the character set, ahead of the stylesheet: a script after one waits for it.
     const charset = /<meta charset="UTF-8" \/>/i;
     if (!charset.test(html)) throw new Error('no character set in the page');
@@ -230,6 +231,7 @@ export default defineConfig(({ command, mode }) => {
           demo ? null : (env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL),
           env.VITE_BUILD_NUMBER ?? '1',
         ),
+        earlyReadScript(TOKEN_KEY),
       ),
       startEntryAfterEarlyRequests(
         '/src/features/home/presentation/home-dashboard-screen.tsx',

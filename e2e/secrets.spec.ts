@@ -103,18 +103,23 @@ test.describe('a production build', () => {
     await expect(page).toHaveURL(/\/home$/);
   }
 
-  test('a launch expected signed in with nothing stored opens the sign-in page and leaves no database', async ({
-    page,
-  }) => {
-    const { meAsked } = await fakeServer(page);
-    await page.addInitScript(() => localStorage.setItem('brevalio.lastSignedIn', '1'));
-    await page.goto(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5201/');
-    await expect(page).toHaveURL(/\/auth$/);
-    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
-    const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
-    expect(databases).not.toContain('brevalio-secure');
-    expect(meAsked).toEqual([]);
-  });
+  for (const [launch, hint] of [
+    ['expected signed in', '1'],
+    ['with no hint', null],
+  ] as const) {
+    test(`a launch ${launch} with nothing stored opens the sign-in page and leaves no database`, async ({
+      page,
+    }) => {
+      const { meAsked } = await fakeServer(page);
+      if (hint) await page.addInitScript((h) => localStorage.setItem('brevalio.lastSignedIn', h), hint);
+      await page.goto(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5201/');
+      await expect(page).toHaveURL(/\/auth$/);
+      await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+      const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+      expect(databases).not.toContain('brevalio-secure');
+      expect(meAsked).toEqual([]);
+    });
+  }
 
   test('a relaunch signed in asks for the first screen once, with the stored token', async ({ page }) => {
     const { gets } = await fakeServer(page);

@@ -167,7 +167,7 @@ describe('production bundle', () => {
     ['a launch expected signed in', '1', ['first-screen-hold', 'subjects-controller']],
     ['a launch expected signed out', null, []],
   ] as [string, string | null, string[]][])(
-    'fetches the code of the first requests of %s, and begins reading the stored sign-in, before the entry runs',
+    'begins reading the stored sign-in before the entry runs, and fetches the code of the first requests of %s',
     { timeout: 120_000 },
     async (_, hint, expected) => {
       await buildOnce();
@@ -202,8 +202,12 @@ describe('production bundle', () => {
         indexedDB,
         { pathname: '/' },
       );
-      expect(opened).toEqual(hint ? ['brevalio-secure'] : []);
-      expect(Object.keys(window)).toEqual(hint ? ['__brevalioEarlyRead', '__brevalioEarlyAnswers'] : []);
+      // Signed out too: that start's first page waits for the read to find nothing. Only a launch
+      // expected signed in sends requests with it.
+      expect(opened).toEqual(['brevalio-secure']);
+      expect(Object.keys(window)).toEqual(
+        hint ? ['__brevalioEarlyRead', '__brevalioEarlyAnswers'] : ['__brevalioEarlyRead'],
+      );
       for (const l of links) {
         expect(l.rel).toBe('modulepreload');
         expect(l.crossOrigin).toBe('');
