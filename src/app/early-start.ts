@@ -1,8 +1,14 @@
 import { queryClientProvider } from '@/core/providers/core-providers';
 import { appUpdateProvider } from '@/features/app-update/application/app-update-providers';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { fetchSignInPictures } from '@/features/auth/presentation/sign-in-pictures';
 import { launchHint } from '@/platform/launch-hint';
-import { fetchLikelyFirstPage, followSignInForLaunchHint, prefetchFirstScreen } from './first-screen';
+import {
+  fetchLikelyFirstPage,
+  followSignInForLaunchHint,
+  likelyFirstPage,
+  prefetchFirstScreen,
+} from './first-screen';
 
 let begun = false;
 let renderMayBegin: Promise<void> = Promise.resolve();
@@ -50,10 +56,14 @@ export function beginStart(): void {
   followSignInForLaunchHint();
   void authControllerProvider.getState().start();
   const path = window.location.pathname;
-  // The sign-in page's few files come at once. The dashboard's many files wait until the token is
+  // The sign-in pages' few files (and the sign-in page's pictures) come at once; the sign-in page's
+  // own code is in the entry. The dashboard's many files wait until the token is
   // read and the first screen's requests are sent: fetched beside the secure store's read they
   // hold that read back, and sent first they hold the requests back.
-  if (!expectSignedIn) fetchLikelyFirstPage(path, false);
+  if (!expectSignedIn) {
+    fetchLikelyFirstPage(path, false);
+    if (likelyFirstPage(path, false) === '/auth') fetchSignInPictures();
+  }
   const prefetch = prefetchFirstScreen(undefined, queryClientProvider(), expectSignedIn);
   prefetch.then(
     (signedIn) => setTimeout(() => fetchLikelyFirstPage(path, signedIn), 0),

@@ -13,6 +13,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo-server/db';
 import { demoControls } from '../../../../demo-server/node';
 import { authControllerProvider } from '../application/auth-controller';
 import { AuthScreen } from './auth-screen';
+import { fetchSignInPictures } from './sign-in-pictures';
 
 const SESSION = { data: { token: 'tok-1', parent: { id: 9, name: 'Nadia Fon', email: 'nadia@fon.cm' } } };
 
@@ -302,6 +303,36 @@ describe('AuthScreen: Google', () => {
     expect(google).toHaveAttribute('aria-busy', 'true');
     finish({ idToken: 'late-token' });
     await waitFor(() => expect(authControllerProvider.getState().state.user).not.toBeNull());
+  });
+});
+
+describe('fetchSignInPictures', () => {
+  afterEach(() => {
+    for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
+    Reflect.deleteProperty(document, 'fonts');
+  });
+
+  it("fetches the pictures the page draws and its greeting's font", async () => {
+    const load = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    fetchSignInPictures();
+    const fetched = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map(
+      (link) => link.getAttribute('href') ?? '',
+    );
+    expect(fetched).toHaveLength(2);
+    renderScreen();
+    await screen.findByRole('button', { name: 'Continue with Google' });
+    // Each is a picture the page itself asks for: an image's source or a style's background.
+    const drawn = [
+      ...[...document.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+      ...[...document.querySelectorAll('style')].map((style) => style.textContent),
+    ].join('\n');
+    for (const href of fetched) expect(drawn).toContain(href);
+    expect(load).toHaveBeenCalledWith(expect.stringContaining('"Dancing Script"'), 'Welcome');
+  });
+
+  it('goes on without a font list to ask', () => {
+    expect(() => fetchSignInPictures()).not.toThrow();
   });
 });
 
