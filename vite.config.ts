@@ -124,23 +124,35 @@ function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new S
   return into;
 }
 
+/** The files of the chunks of `modules` and of all they import, bar the entry's own, each once. */
+function filesBeyondEntry(bundle: Rolldown.OutputBundle, base: string, modules: readonly string[]): string[] {
+  const entry = chunksOf(bundle).find((c) => c.isEntry);
+  const files = modules.map((module) => chunkFileOf(bundle, module));
+  if (!entry || files.some((f) => f === undefined)) throw new Error(`no chunk for ${modules.join(' or ')}`);
+  const loaded = staticClosure(bundle, entry.fileName);
+  const all = new Set<string>();
+  for (const file of files) staticClosure(bundle, file!, all);
+  return [...all].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
+}
+
+/** Script text: fetches (without running) each file of `files`. */
+const modulePreloads = (files: readonly string[]) =>
+  `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");` +
+  `l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)});`;
+
+/** Script text: true when the launch's location opens on the dashboard once signed in. */
+const DASHBOARD_LAUNCH = `${JSON.stringify(Object.fromEntries(DASHBOARD_LAUNCH_PATHS.map((path) => [path, 1])))}[location.pathname]`;
+
 /**
- * A launch that the launch hint expects signed in fetches the code that sends the first screen's
- * requests while the entry itself is still loading, so those requests leave with the restore's
- * own. Fetched only (modulepreload): it runs when the start imports it. The page's own code waits
- * for the token read: its many files, fetched this early, hold the secure store's answers back.
- * The same script begins the browser store's read of the stored sign-in (`early`), which then
- * runs while the entry loads rather than after its evaluation. Any other launch begins the read
- * alone (`read`): a signed-out start too waits for it (it finds nothing) before its first page.
+ * Every launch's start script begins the browser store's read of the stored sign-in (`read`),
+ * which then runs while the entry loads rather than after its evaluation: a signed-out start too
+ * waits for it (it finds nothing) before its first page. A launch that the launch hint expects
+ * signed in also sends the first requests with it (`requests`), and fetches the code that sends
+ * the app's own (modulepreload: it runs when the start imports it).
  */
-function preloadSignedInStart(hold: string, early: string, read: string): Plugin {
+function preloadSignedInStart(hold: string, read: string, requests: string): Plugin {
   return indexHtmlPass('preload-signed-in-start', (html, bundle, base) => {
-    const entry = chunksOf(bundle).find((c) => c.isEntry);
-    const file = chunkFileOf(bundle, hold);
-    if (!entry || !file) throw new Error(`no chunk for ${hold}`);
-    const loaded = staticClosure(bundle, entry.fileName);
-    const files = [...staticClosure(bundle, file)].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
-    const script = `try{if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${early}for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}else{${read}}}catch{}`;
+    const script = `try{${read}if(localStorage.getItem(${JSON.stringify(LAUNCH_HINT_KEY)})==="1"){${requests}${modulePreloads(filesBeyondEntry(bundle, base, [hold]))}}}catch{}`;
     // Right after the character set, ahead of the stylesheet: a script after one waits for it.
     const charset = /<meta charset="UTF-8" \/>/i;
     if (!charset.test(html)) throw new Error('no character set in the page');
@@ -149,22 +161,19 @@ function preloadSignedInStart(hold: string, early: string, read: string): Plugin
 }
 
 /**
- * The start script's read of the stored sign-in, and (outside demo builds, whose server lives in
- * the page) the first requests it sends with it: the dashboard's only when the launch opens there.
+ * The first requests the start script sends once it has the stored sign-in, as the API client
+ * would; none in demo builds, whose server lives in the page. The dashboard's go only when the
+ * launch opens there.
  */
-function signedInStartScript(apiBase: string | null, buildNumber: string): string {
-  const read = earlyReadScript(TOKEN_KEY);
-  if (apiBase === null) return read;
-  const q = JSON.stringify;
-  const urls = (paths: readonly string[]) => q(paths.map((path) => apiUrl(apiBase, path)));
+function earlyRequests(apiBase: string | null, buildNumber: string): string {
+  if (apiBase === null) return '';
+  const urls = (paths: readonly string[]) => JSON.stringify(paths.map((path) => apiUrl(apiBase, path)));
   // The browser's build number, as the update check sends it (a number that is no plain one is left to the app).
   const always = /^\d+$/.test(buildNumber)
     ? [...SIGNED_IN_START_GETS, updateCheckGet(Number(buildNumber))]
     : SIGNED_IN_START_GETS;
-  const dashboard = q(Object.fromEntries(DASHBOARD_LAUNCH_PATHS.map((path) => [path, 1])));
-  const list =
-    `(${dashboard}[location.pathname]?${urls([...always, ...DASHBOARD_START_GETS])}` + `:${urls(always)})`;
-  return read + earlyRequestsScript(`window[${q(EARLY_READ_GLOBAL)}]`, list);
+  const list = `(${DASHBOARD_LAUNCH}?${urls([...always, ...DASHBOARD_START_GETS])}:${urls(always)})`;
+  return earlyRequestsScript(`window[${JSON.stringify(EARLY_READ_GLOBAL)}]`, list);
 }
 
 /** How long the entry may wait for the start script's requests to leave. */
@@ -184,22 +193,12 @@ function startEntryAfterEarlyRequests(page: string, shell: string): Plugin {
     const tag = ENTRY_TAG.exec(html);
     if (!tag) throw new Error('no entry script in the page');
     const src = tag[1]!;
-    const entry = chunksOf(bundle).find((c) => c.isEntry)!.fileName;
-    const pageFile = chunkFileOf(bundle, page);
-    const shellFile = chunkFileOf(bundle, shell);
-    if (!pageFile || !shellFile) throw new Error(`no chunk for ${page} or ${shell}`);
-    const loaded = staticClosure(bundle, entry);
-    const files = [...staticClosure(bundle, pageFile), ...staticClosure(bundle, shellFile)]
-      .filter((f, i, all) => !loaded.has(f) && all.indexOf(f) === i)
-      .map((f) => `${base}${f}`);
     const q = JSON.stringify;
-    const dashboard = q(Object.fromEntries(DASHBOARD_LAUNCH_PATHS.map((path) => [path, 1])));
     const start =
       `(function(){var d=false;function go(){if(d)return;d=true;var s=document.createElement("script");` +
       `s.type="module";s.crossOrigin="";s.src=${q(src)};document.head.appendChild(s)}` +
       `var r=${EARLY_SENT};if(!r)return go();setTimeout(go,${ENTRY_WAIT_MS});r.then(function(){` +
-      `if(!d&&${dashboard}[location.pathname])${q(files)}.forEach(function(f){var l=document.createElement("link");` +
-      `l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)});go()},go)})()`;
+      `if(!d&&${DASHBOARD_LAUNCH})${modulePreloads(filesBeyondEntry(bundle, base, [page, shell]))}go()},go)})()`;
     return {
       html: html.replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">`),
       tags: [
@@ -227,11 +226,11 @@ export default defineConfig(({ command, mode }) => {
       preloadFirstFonts([400, 500, 600, 700]),
       preloadSignedInStart(
         '/src/app/first-screen-hold.ts',
-        signedInStartScript(
+        earlyReadScript(TOKEN_KEY),
+        earlyRequests(
           demo ? null : (env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL),
           env.VITE_BUILD_NUMBER ?? '1',
         ),
-        earlyReadScript(TOKEN_KEY),
       ),
       startEntryAfterEarlyRequests(
         '/src/features/home/presentation/home-dashboard-screen.tsx',
