@@ -13,7 +13,7 @@ import { VirtualList } from '@/core/widgets/virtual-list';
 import { centersProvider } from '@/features/onboarding/application/onboarding-providers';
 import type { CenterSummary } from '@/features/onboarding/data/onboarding-records';
 import { type DirectoryItem, directoryOf } from './centres-directory';
-import { ServiceLogo } from './widgets/service-logo';
+import { pitchClamp, ServiceLogo } from './widgets/service-logo';
 
 const GREEN = argb(0xff2e9e6d);
 const SOFT_SHADOW = `0 6px 18px ${argb(0x140b2545)}`;
@@ -253,10 +253,7 @@ function CentreRow({ centre }: { centre: CenterSummary }) {
                 fontSize: 13,
                 lineHeight: 1.3,
                 color: AppColors.body,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...pitchClamp,
               }}
             >
               {centre.pitch}

@@ -11,7 +11,7 @@ import { AddRounded, ChevronRightRounded } from '@/core/widgets/shared-icons';
 import { Curves } from '@/core/widgets/tween';
 import { centersProvider } from '@/features/onboarding/application/onboarding-providers';
 import type { CenterSummary } from '@/features/onboarding/data/onboarding-records';
-import { ServiceLogo } from './service-logo';
+import { pitchClamp, ServiceLogo } from './service-logo';
 
 export const FEATURED_INTERVAL_MS = 4000;
 const MOVE_MS = 420;
@@ -151,10 +151,7 @@ const Pitch = fixedStyled('div')({
   fontSize: 13.5,
   lineHeight: 1.3,
   color: AppColors.body,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...pitchClamp,
 });
 
 const addStyle = { fontSize: 22, color: AppColors.white } as const;

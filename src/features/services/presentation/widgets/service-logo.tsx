@@ -31,6 +31,14 @@ const Picture = fixedStyled('img')({
   objectFit: 'cover',
 });
 
+/** A centre's pitch beside its logo: two lines at most, then an ellipsis. */
+export const pitchClamp = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 /** A centre's round logo, with the first letter of its name until (or instead of) the image. */
 export function ServiceLogo({ centre, size }: { centre: CenterSummary; size: number }) {
   const [state, setState] = useState<{ url: string | null; loaded: boolean; failed: boolean }>({
