@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { AppColors } from '@/core/theme/colors';
-import { AppDuotoneIcon, type IconAsset, type IconName } from './app-duotone-icon';
+import { AppDuotoneIcon, type DuotoneStrip, type IconAsset, type IconName } from './app-duotone-icon';
 import { fixedStyled } from './fixed-styled';
 
 /** Each line's text span, by the box it has to fit in. */
@@ -85,6 +85,8 @@ export interface AppActionIconProps {
   enabled?: boolean;
   /** The circle's diameter (58 on the dashboard grid, 64 on the follow-up filter). */
   size: number;
+  /** One picture for the icons of a grid drawn together (see `duotoneStrip`). */
+  iconStrip?: DuotoneStrip;
 }
 
 const ActionButton = fixedStyled(ButtonBase)({
@@ -132,6 +134,7 @@ export function AppActionIcon({
   selected = false,
   enabled = true,
   size,
+  iconStrip,
 }: AppActionIconProps) {
   const fill = enabled ? alpha(tint, selected ? 0.16 : 0.07) : AppColors.disabledFill;
   const border = enabled ? tint : AppColors.outlinedBorder;
@@ -157,6 +160,7 @@ export function AppActionIcon({
           size={size / 2}
           primary={enabled ? tint : AppColors.muted}
           secondary={enabled ? AppColors.ink : AppColors.muted}
+          strip={iconStrip}
         />
       </Circle>
       <FitLine

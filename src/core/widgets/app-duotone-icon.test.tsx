@@ -5,8 +5,8 @@ import {
   AppDuotoneIcon,
   duotoneColour,
   duotoneSource,
+  duotoneStrip,
   type IconAsset,
-  prepareDuotone,
   recolourSvg,
 } from './app-duotone-icon';
 
@@ -78,33 +78,69 @@ describe('AppDuotoneIcon', () => {
   });
 });
 
-describe('prepareDuotone', () => {
-  it('sets up each shipped picture once, two per task after the caller, skipping what is not shipped', () => {
+describe('duotoneStrip', () => {
+  const picture = (src: string) => decodeURIComponent(src.slice(src.indexOf(',') + 1));
+
+  it('draws its looks side by side in one picture, once each, skipping what is not shipped', () => {
+    const strip = duotoneStrip([
+      ['child', P, S],
+      ['assets/icons/evil.svg' as IconAsset, P, S],
+      ['self', P, S],
+      ['assets/icons/child.svg', P, S],
+      ['report'],
+    ]);
+    expect([...strip.cells.values()]).toEqual([0, 1, 2]);
+    const svg = picture(strip.src);
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 72 24">/);
+    // Each asset whole and recoloured, in a square cell of its own.
+    const cells = svg.match(/<svg x="(\d+)" y="0" width="24" height="24" xmlns/g);
+    expect(cells?.map((c) => c.match(/x="(\d+)"/)![1])).toEqual(['0', '24', '48']);
+    // The first two in the given colours, the last in the default ones.
+    expect(svg.match(new RegExp(`fill="${P}"`, 'g'))).toHaveLength(2);
+    expect(svg).toContain('fill="#2F5FCE"');
+  });
+
+  it('draws a look it holds cut out of its picture at the given size, and any other look alone', () => {
+    const strip = duotoneStrip([
+      ['home', P, S],
+      ['child', P, S],
+      ['self', P, S],
+    ]);
+    const { container } = render(
+      <>
+        <AppDuotoneIcon asset="self" size={20} primary={P} secondary={S} strip={strip} />
+        <AppDuotoneIcon asset="self" size={20} strip={strip} />
+      </>,
+    );
+    const [cut, alone] = [...container.querySelectorAll('img')];
+    expect(cut).toHaveAttribute('src', strip.src);
+    expect(cut).toHaveAttribute('width', '20');
+    expect(cut).toHaveAttribute('height', '20');
+    expect(cut).toHaveStyle({ objectFit: 'cover', objectPosition: '-40px 0' });
+    expect(alone).toHaveAttribute('src', duotoneSource('self', '#2F5FCE', '#0B2545'));
+    expect(container.querySelector('svg')).toBeNull();
+  });
+
+  it('sets up each picture once, two per task after the caller', async () => {
+    // What the cases above queued goes first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     vi.useFakeTimers();
     const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
     try {
-      prepareDuotone([
-        ['child', P, S],
-        ['assets/icons/evil.svg' as IconAsset, P, S],
-        ['self', P, S],
-        ['assets/icons/child.svg', P, S],
-        ['report', P, S],
+      const a = duotoneStrip([['info', P, S]]);
+      const b = duotoneStrip([['learning', P, S]]);
+      const again = duotoneStrip([['info', P, S]]);
+      const c = duotoneStrip([
+        ['centre', P, S],
+        ['timetable', P, S],
       ]);
       // Nothing in the caller's own task: it is busy enough.
       expect(src).not.toHaveBeenCalled();
       vi.advanceTimersToNextTimer();
-      expect(src.mock.calls.map(([value]) => value)).toEqual([
-        duotoneSource('child', P, S),
-        duotoneSource('self', P, S),
-      ]);
+      expect(src.mock.calls.map(([value]) => value)).toEqual([a.src, b.src]);
       vi.advanceTimersToNextTimer();
-      expect(src.mock.calls.map(([value]) => value)).toHaveLength(3);
-      expect(src).toHaveBeenLastCalledWith(duotoneSource('report', P, S));
-
-      prepareDuotone([['self', P, S], ['report']]);
-      vi.runOnlyPendingTimers();
-      expect(src).toHaveBeenCalledTimes(4);
-      expect(src).toHaveBeenLastCalledWith(duotoneSource('report', '#2F5FCE', '#0B2545'));
+      expect(src.mock.calls.map(([value]) => value)).toEqual([a.src, b.src, c.src]);
+      expect(again.src).toBe(a.src);
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       src.mockRestore();

@@ -80,6 +80,11 @@ function nameOf(asset: IconAsset | IconName): IconName | null {
   return Object.hasOwn(ICONS, name) ? (name as IconName) : null;
 }
 
+const lookKey = (name: IconName, primary: string, secondary: string) => `${name}|${primary}|${secondary}`;
+
+// Drawn as an image: an SVG shown through <img> can run nothing, whatever it holds.
+const svgSource = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+
 const sources = new Map<string, string>();
 
 /**
@@ -93,11 +98,10 @@ export function duotoneSource(
 ): string | null {
   const name = nameOf(asset);
   if (!name) return null;
-  const cacheKey = `${name}|${primary}|${secondary}`;
+  const cacheKey = lookKey(name, primary, secondary);
   let src = sources.get(cacheKey);
   if (!src) {
-    // Drawn as an image: an SVG shown through <img> can run nothing, whatever it holds.
-    src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(recolourSvg(ICONS[name], primary, secondary))}`;
+    src = svgSource(recolourSvg(ICONS[name], primary, secondary));
     sources.set(cacheKey, src);
   }
   return src;
@@ -126,19 +130,52 @@ function prepareSome(): void {
 }
 
 /**
- * Sets up, a few per task, the pictures of icons a screen is about to draw. Each SVG picture is
- * a small document of its own, slow to build on a low-end phone; an image of the same source
- * reuses the one built here, so the screen's first frame does not pay for it.
+ * Sets up a picture, a few per task, after the caller's task. Each SVG picture is a small
+ * document of its own, slow to build on a low-end phone; an image of the same source reuses the
+ * one built here, so a screen whose code comes before its data does not pay for it in its first frame.
  */
-export function prepareDuotone(looks: readonly DuotoneLook[]): void {
-  if (typeof Image === 'undefined') return;
+function prepare(src: string): void {
+  if (typeof Image === 'undefined' || prepared.has(src)) return;
+  prepared.add(src);
+  waiting.push(src);
+  timer ??= setTimeout(prepareSome);
+}
+
+/** Icons drawn side by side in one picture; each place shows only its own (see `duotoneStrip`). */
+export interface DuotoneStrip {
+  readonly src: string;
+  /** Each look's cell in the picture, by its icon and colours. */
+  readonly cells: ReadonlyMap<string, number>;
+}
+
+/** Each icon's own square: every bundled asset is drawn on a 24-unit grid. */
+const CELL = 24;
+
+/**
+ * One picture for the looks that a bar or a grid draws together, each look cut out of it where it
+ * shows. Every SVG picture is a document of its own, the costly part of drawing an icon on a
+ * low-end phone: a strip is one document for all its icons. Its picture is set up ahead.
+ */
+export function duotoneStrip(looks: readonly DuotoneLook[]): DuotoneStrip {
+  const cells = new Map<string, number>();
+  const drawn: string[] = [];
   for (const [asset, primary = AppColors.brand, secondary = AppColors.ink] of looks) {
-    const src = duotoneSource(asset, primary, secondary);
-    if (src === null || prepared.has(src)) continue;
-    prepared.add(src);
-    waiting.push(src);
+    const name = nameOf(asset);
+    if (!name) continue;
+    const key = lookKey(name, primary, secondary);
+    if (cells.has(key)) continue;
+    cells.set(key, drawn.length);
+    // The asset as it is, placed in its cell: drawn there exactly as it is drawn alone.
+    const svg = recolourSvg(ICONS[name], primary, secondary);
+    drawn.push(
+      svg.replace('<svg ', `<svg x="${drawn.length * CELL}" y="0" width="${CELL}" height="${CELL}" `),
+    );
   }
-  if (timer === null && waiting.length > 0) timer = setTimeout(prepareSome);
+  const src = svgSource(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${drawn.length * CELL} ${CELL}">${drawn.join('')}</svg>`,
+  );
+  prepare(src);
+  return { src, cells };
 }
 
 const IconBox = fixedStyled('span')({ display: 'inline-flex', flexShrink: 0, lineHeight: 0 });
@@ -149,7 +186,11 @@ export interface AppDuotoneIconProps {
   size: number;
   primary?: string;
   secondary?: string;
+  /** A picture that holds this look among others drawn beside it; a look it lacks is drawn alone. */
+  strip?: DuotoneStrip;
 }
+
+const aloneStyle = { display: 'block' } as const;
 
 /** A bundled SVG icon in a size-by-size square, its two tones drawn in the caller's colours. */
 export function AppDuotoneIcon({
@@ -157,13 +198,19 @@ export function AppDuotoneIcon({
   size,
   primary = AppColors.brand,
   secondary = AppColors.ink,
+  strip,
 }: AppDuotoneIconProps) {
-  const src = duotoneSource(asset, primary, secondary);
+  const name = nameOf(asset);
+  const cell = strip && name ? strip.cells.get(lookKey(name, primary, secondary)) : undefined;
+  const src = cell === undefined ? duotoneSource(asset, primary, secondary) : strip!.src;
+  // The strip is scaled to the square's height; only the look's own cell shows in the square.
+  const style =
+    cell === undefined
+      ? aloneStyle
+      : ({ display: 'block', objectFit: 'cover', objectPosition: `${-cell * size}px 0` } as const);
   return (
-    <IconBox aria-hidden data-icon={nameOf(asset) ?? undefined} style={{ width: size, height: size }}>
-      {src ? (
-        <img src={src} alt="" width={size} height={size} draggable={false} style={{ display: 'block' }} />
-      ) : null}
+    <IconBox aria-hidden data-icon={name ?? undefined} style={{ width: size, height: size }}>
+      {src ? <img src={src} alt="" width={size} height={size} draggable={false} style={style} /> : null}
     </IconBox>
   );
 }

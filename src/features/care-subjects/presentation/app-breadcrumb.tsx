@@ -13,7 +13,7 @@ import {
   useSubjects,
 } from '../application/subjects-controller';
 import type { CareSubject } from '../data/models/care-subject';
-import { nameStyle, SubjectAvatar } from './subject-avatar';
+import { CRUMB_ICONS, nameStyle, SubjectAvatar } from './subject-avatar';
 
 /** The menu of subjects: fetched in idle time or when the crumb is first reached, drawn once opened. */
 const subjectMenu = lazyPart(() => import('./subject-menu').then((m) => m.SubjectMenu));
@@ -208,7 +208,7 @@ export function AppBreadcrumb() {
   return (
     <Bar aria-label="Current person">
       <HomeButton aria-label="Home" onClick={() => appNavigator.go('/home')}>
-        <AppDuotoneIcon asset="home" size={22} />
+        <AppDuotoneIcon asset="home" size={22} strip={CRUMB_ICONS} />
       </HomeButton>
       <ChevronRightRounded aria-hidden style={chevronStyle} />
       <SubjectSlot>

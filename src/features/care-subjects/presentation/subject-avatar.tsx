@@ -1,5 +1,5 @@
 import { AppColors } from '@/core/theme/colors';
-import { AppDuotoneIcon, type IconName, prepareDuotone } from '@/core/widgets/app-duotone-icon';
+import { AppDuotoneIcon, duotoneStrip, type IconName } from '@/core/widgets/app-duotone-icon';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { type CareSubject, SubjectType } from '../data/models/care-subject';
 
@@ -9,9 +9,11 @@ const AVATAR_ICON: Record<SubjectType, IconName> = {
   [SubjectType.centre]: 'centre',
 };
 
-// The crumb shows the current subject's mark, the subject menu every one's: set up while the
-// page's data load, not in its first frame.
-prepareDuotone(Object.values(AVATAR_ICON).map((icon) => [icon] as const));
+/** The crumb's home and every subject's mark (the crumb shows one, the subject menu all): one picture. */
+export const CRUMB_ICONS = duotoneStrip([
+  ['home'],
+  ...Object.values(AVATAR_ICON).map((icon) => [icon] as const),
+]);
 
 const Disc = fixedStyled('div')({
   width: 28,
@@ -27,7 +29,7 @@ const Disc = fixedStyled('div')({
 export function SubjectAvatar({ subject }: { subject: CareSubject }) {
   return (
     <Disc aria-hidden>
-      <AppDuotoneIcon asset={AVATAR_ICON[subject.type]} size={17} />
+      <AppDuotoneIcon asset={AVATAR_ICON[subject.type]} size={17} strip={CRUMB_ICONS} />
     </Disc>
   );
 }

@@ -7,7 +7,7 @@ import { useMessageBarAbove } from '@/core/hosts/message-host';
 import { switchTo } from '@/core/router/navigator';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
-import { AppDuotoneIcon, type IconName, prepareDuotone } from '@/core/widgets/app-duotone-icon';
+import { AppDuotoneIcon, duotoneStrip, type IconName } from '@/core/widgets/app-duotone-icon';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { conversationsProvider } from '@/features/messaging/application/messaging-providers';
 import { hasUnreadConversation } from '@/features/messaging/data/messaging-records';
@@ -26,8 +26,8 @@ export const HOME_TABS: readonly HomeTab[] = [
   { icon: 'centre', label: 'Centres', path: '/centres' },
 ];
 
-// Every tab draws its icon dim and lit: set up while the page's data load, not in its first frame.
-prepareDuotone(
+// Every tab draws its icon dim and lit: one picture for the whole bar.
+const TAB_ICONS = duotoneStrip(
   HOME_TABS.flatMap((tab) => [
     [tab.icon, AppColors.muted, AppColors.body],
     [tab.icon, AppColors.brand, AppColors.ink],
@@ -181,8 +181,8 @@ export function HomeShell({ location, children }: HomeShellProps) {
 }
 
 /**
- * False for the first frame, true once it has been painted. Each icon tone is a picture of its
- * own, costly to set up on a slow phone: the first frame draws only the tone each tab shows.
+ * False for the first frame, true once it has been painted. The first frame draws only the tone
+ * each tab shows: four pictures fewer to lay out and paint in it.
  */
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
@@ -231,12 +231,12 @@ const NavItem = memo(function NavItem({ tab, selected, count, dot, bothTones }: 
         {/* The lit colours fade in over the dim ones: an opaque cross-fade is the colour blend. */}
         <IconLayer data-part="dim-icon">
           {bothTones || !selected ? (
-            <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.muted} secondary={AppColors.body} />
+            <TabIcon icon={tab.icon} primary={AppColors.muted} secondary={AppColors.body} />
           ) : null}
         </IconLayer>
         <IconLayer data-part="lit-icon" style={{ opacity: selected ? 1 : 0, transition: `opacity ${ease}` }}>
           {bothTones || selected ? (
-            <AppDuotoneIcon asset={tab.icon} size={24} primary={AppColors.brand} secondary={AppColors.ink} />
+            <TabIcon icon={tab.icon} primary={AppColors.brand} secondary={AppColors.ink} />
           ) : null}
         </IconLayer>
         <TabBadge count={count} dot={dot} ms={ms} />
@@ -250,6 +250,10 @@ const NavItem = memo(function NavItem({ tab, selected, count, dot, bothTones }: 
     </Cell>
   );
 });
+
+function TabIcon({ icon, primary, secondary }: { icon: IconName; primary: string; secondary: string }) {
+  return <AppDuotoneIcon asset={icon} size={24} primary={primary} secondary={secondary} strip={TAB_ICONS} />;
+}
 
 function TabBadge({ count, dot, ms }: { count: number; dot: boolean; ms: number }) {
   const withCount = count >= 1;

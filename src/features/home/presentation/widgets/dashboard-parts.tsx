@@ -5,7 +5,7 @@ import { appNavigator } from '@/core/router/navigator';
 import { AppColors, argb } from '@/core/theme/colors';
 import { AppActionIcon } from '@/core/widgets/app-action-icon';
 import { AppCard } from '@/core/widgets/app-card';
-import { type IconName, prepareDuotone } from '@/core/widgets/app-duotone-icon';
+import { duotoneStrip, type IconName } from '@/core/widgets/app-duotone-icon';
 import { AppHeaderActions } from '@/core/widgets/app-header-actions';
 import { BrandCapsule } from '@/core/widgets/brand-logo';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
@@ -69,8 +69,8 @@ const QUICK_LOOKS = {
   timetable: { label: 'Timetable', icon: 'timetable', tint: argb(0xff6c5fd1) },
 } as const satisfies Record<string, Omit<QuickAction, 'onTap'>>;
 
-// In the first screenful of both dashboards: set up while the page's data load.
-prepareDuotone(Object.values(QUICK_LOOKS).map((a) => [a.icon, a.tint, AppColors.ink]));
+// In the first screenful of both dashboards, side by side: one picture for the four.
+const QUICK_ICONS = duotoneStrip(Object.values(QUICK_LOOKS).map((a) => [a.icon, a.tint, AppColors.ink]));
 
 const ActionGrid = fixedStyled('div')({
   marginTop: 16,
@@ -100,6 +100,7 @@ export const QuickAccessCard = memo(function QuickAccessCard({
             tint={a.tint}
             onTap={a.onTap}
             size={58}
+            iconStrip={QUICK_ICONS}
           />
         ))}
       </ActionGrid>
