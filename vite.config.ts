@@ -11,6 +11,7 @@ import {
   type Rolldown,
 } from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
+import { appThemeAsMuiDefault } from './scripts/mui-default-theme';
 import {
   DASHBOARD_LAUNCH_PATHS,
   DASHBOARD_START_GETS,
@@ -222,6 +223,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      appThemeAsMuiDefault(resolve(__dirname, 'src/core/theme/app-theme-options.ts')),
       dropDemoWorker(demo),
       preloadFirstFonts([400, 500, 600, 700]),
       preloadSignedInStart(

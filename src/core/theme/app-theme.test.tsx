@@ -75,3 +75,9 @@ describe('buttons and cards', () => {
     expect(style.margin).toBe('0px');
   });
 });
+
+describe('the theme', () => {
+  it('is made once', () => {
+    expect(AppTheme.light()).toBe(AppTheme.light());
+  });
+});
