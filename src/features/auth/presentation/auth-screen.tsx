@@ -2,7 +2,7 @@ import '@fontsource/dancing-script/700.css';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import googleMark from '@/assets/icons/google.svg';
 import { showMessage } from '@/core/hosts/message-host';
 import { useStillShown } from '@/core/hosts/still-shown';
@@ -120,16 +120,16 @@ export function AuthScreen() {
 
   return (
     <AnimatedLoginBackground>
-      <Scroller>
-        <TopSpace />
-        <FormPanel data-part="form-panel">
+      <main style={SCROLLER}>
+        <div style={TOP_SPACE_STYLE} />
+        <div style={FORM_PANEL} data-part="form-panel">
           <div>
             <TypewriterText text="Welcome" textAlign="center" component="p" perCharacter={150} sx={WELCOME} />
-            <Subtitle>Sign in to continue to Brevalio</Subtitle>
+            <h1 style={SUBTITLE}>Sign in to continue to Brevalio</h1>
           </div>
           <ChoiceButton
             label="Continue with Google"
-            icon={<GoogleMark src={googleMark} alt="" />}
+            icon={<img style={GOOGLE_MARK} src={googleMark} alt="" />}
             busy={googleBusy}
             disabled={auth.isLoading || googleBusy}
             onTap={() => void signInWithGoogle()}
@@ -169,38 +169,42 @@ export function AuthScreen() {
           </SmoothResize>
           {error && <ErrorBanner message={error} />}
           <SupportLink onClick={() => showMessage('Contact support is coming soon')}>
-            Need help?&nbsp;<SupportWord>Contact support</SupportWord>
+            Need help?&nbsp;<span style={SUPPORT_WORD}>Contact support</span>
           </SupportLink>
-        </FormPanel>
-      </Scroller>
+        </div>
+      </main>
     </AnimatedLoginBackground>
   );
 }
 
-// Styles made once at module level: the first render, on the sign-in path, resolves no `sx`.
-const Scroller = styled('main')({
+/*
+ * The page's plain parts are styled inline and its buttons by module-level styles: the first
+ * render, on the sign-in path, resolves no `sx`, and builds and inserts style rules only for what
+ * has states to style (hover, focus, disabled).
+ */
+const SCROLLER: CSSProperties = {
   height: '100%',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
   boxSizing: 'border-box',
   padding:
     'env(safe-area-inset-top, 0px) calc(20px + env(safe-area-inset-right, 0px)) calc(24px + env(safe-area-inset-bottom, 0px)) calc(20px + env(safe-area-inset-left, 0px))',
-});
+};
 
-const TopSpace = styled('div')({ height: TOP_SPACE });
+const TOP_SPACE_STYLE: CSSProperties = { height: TOP_SPACE };
 
-const FormPanel = styled('div')({
+const FORM_PANEL: CSSProperties = {
   maxWidth: 440,
   margin: '0 auto',
   boxSizing: 'border-box',
   backgroundColor: AppColors.white,
-  borderRadius: '26px',
+  borderRadius: 26,
   padding: '18px 20px 20px',
   boxShadow: `0 18px 40px ${alpha(AppColors.loginGlow, 0.14)}, 0 2px 8px ${alpha(AppColors.ink, 0.05)}`,
   display: 'flex',
   flexDirection: 'column',
-  gap: '14px',
-});
+  gap: 14,
+};
 
 const WELCOME = {
   fontFamily: '"Dancing Script", cursive',
@@ -210,17 +214,17 @@ const WELCOME = {
   color: AppColors.ink,
 } as const;
 
-// Body text, as a Typography would draw it.
-const Subtitle = styled('h1')(({ theme }) => ({
-  ...theme.typography.body1,
+// Body text in the page's font, as a Typography would draw it.
+const SUBTITLE: CSSProperties = {
   margin: '2px 0 0',
   textAlign: 'center',
   color: AppColors.body,
   fontSize: 14,
   fontWeight: 500,
-}));
+  lineHeight: 1.5,
+};
 
-const GoogleMark = styled('img')({ width: 20, height: 20 });
+const GOOGLE_MARK: CSSProperties = { width: 20, height: 20 };
 
 const SupportLink = styled(ButtonBase)({
   alignSelf: 'center',
@@ -232,7 +236,7 @@ const SupportLink = styled(ButtonBase)({
   ...focusRing,
 });
 
-const SupportWord = styled('span')({ color: AppColors.brand, fontWeight: 700 });
+const SUPPORT_WORD: CSSProperties = { color: AppColors.brand, fontWeight: 700 };
 
 interface ChoiceButtonProps {
   label: string;
@@ -261,7 +265,7 @@ const Choice = styled(ButtonBase)({
   ...focusRing,
 });
 
-const ChoiceIcon = styled('span')({ display: 'grid', placeItems: 'center', width: 22, height: 22 });
+const CHOICE_ICON: CSSProperties = { display: 'grid', placeItems: 'center', width: 22, height: 22 };
 
 /** "Continue with Google" and "Continue with email": a white, outlined, full-width button. */
 function ChoiceButton({ label, icon, onTap, busy = false, disabled = false }: ChoiceButtonProps) {
@@ -276,7 +280,7 @@ function ChoiceButton({ label, icon, onTap, busy = false, disabled = false }: Ch
         <CircularProgress aria-hidden size={20} thickness={4.6} />
       ) : (
         <>
-          <ChoiceIcon>{icon}</ChoiceIcon>
+          <span style={CHOICE_ICON}>{icon}</span>
           {label}
         </>
       )}
@@ -284,25 +288,25 @@ function ChoiceButton({ label, icon, onTap, busy = false, disabled = false }: Ch
   );
 }
 
-const Divider = styled('div')({ display: 'flex', alignItems: 'center', gap: '12px' });
-const DividerLine = styled('div')({ flex: 1, height: '1px', backgroundColor: AppColors.hairline });
-const DividerWord = styled('span')({ color: AppColors.muted, fontSize: 13, fontWeight: 500 });
+const DIVIDER: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12 };
+const DIVIDER_LINE: CSSProperties = { flex: 1, height: 1, backgroundColor: AppColors.hairline };
+const DIVIDER_WORD: CSSProperties = { color: AppColors.muted, fontSize: 13, fontWeight: 500 };
 
 function OrDivider() {
   return (
-    <Divider>
-      <DividerLine />
-      <DividerWord>or</DividerWord>
-      <DividerLine />
-    </Divider>
+    <div style={DIVIDER}>
+      <div style={DIVIDER_LINE} />
+      <span style={DIVIDER_WORD}>or</span>
+      <div style={DIVIDER_LINE} />
+    </div>
   );
 }
 
-const Resizing = styled('div')({
+const RESIZING: CSSProperties = {
   overflow: 'clip',
   // Room for the focus rings drawn just outside the buttons.
-  overflowClipMargin: '4px',
-});
+  overflowClipMargin: 4,
+};
 
 /**
  * Follows its content's height smoothly, anchored at the top. `overflow: clip` keeps a focused
@@ -344,8 +348,8 @@ function SmoothResize({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <Resizing ref={outer}>
+    <div ref={outer} style={RESIZING}>
       <div ref={inner}>{children}</div>
-    </Resizing>
+    </div>
   );
 }
