@@ -312,7 +312,7 @@ describe('fetchSignInPictures', () => {
     Reflect.deleteProperty(document, 'fonts');
   });
 
-  it("fetches the pictures the page draws and its greeting's font", async () => {
+  it("fetches the pictures the page draws, its greeting's font and its text faces", async () => {
     const load = vi.fn(() => Promise.resolve([]));
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     fetchSignInPictures();
@@ -329,6 +329,7 @@ describe('fetchSignInPictures', () => {
     ].join('\n');
     for (const href of fetched) expect(drawn).toContain(href);
     expect(load).toHaveBeenCalledWith(expect.stringContaining('"Dancing Script"'), 'Welcome');
+    for (const weight of [400, 500, 600, 700]) expect(load).toHaveBeenCalledWith(`${weight} 1em Inter`);
   });
 
   it('goes on without a font list to ask', () => {
