@@ -30,7 +30,14 @@ export const appThemeOptions: ThemeOptions = {
     button: { textTransform: 'none', fontSize: 14, fontWeight: 600 },
   },
   components: {
-    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: C.white } } },
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { backgroundColor: C.white },
+        // A button does not inherit the page's font: text set straight in one would be drawn in
+        // the platform's own, which differs from phone to phone.
+        button: { fontFamily: 'inherit' },
+      },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: {
