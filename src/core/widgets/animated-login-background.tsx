@@ -1,5 +1,4 @@
-import { keyframes, styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import backdropUrl from '@/assets/images/login_background.png';
 import { AppColors } from '@/core/theme/colors';
 import { BrandLogoWord } from './brand-logo';
@@ -10,21 +9,27 @@ import { BrandLogoWord } from './brand-logo';
 const GLOW_W = 250 + 2 * 10;
 const GLOW_H = 84 + 2 * 10;
 const GLOW_SIGMA = 70 * 0.57735 + 0.5;
-const glow = keyframes`
-  from { opacity: 0.3; transform: scale(1, 1); }
-  to { opacity: 0.35; transform: scale(${(GLOW_W + 8) / GLOW_W}, ${(GLOW_H + 8) / GLOW_H}); }
-`;
-const swell = keyframes`
-  from { transform: scale(1); }
-  to { transform: scale(1.025); }
-`;
-const PULSE = '2200ms ease-in-out infinite alternate';
+const GLOW_FRAMES: Keyframe[] = [
+  { opacity: 0.3, transform: 'scale(1, 1)' },
+  { opacity: 0.35, transform: `scale(${(GLOW_W + 8) / GLOW_W}, ${(GLOW_H + 8) / GLOW_H})` },
+];
+const SWELL_FRAMES: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.025)' }];
+const PULSE: KeyframeAnimationOptions = {
+  duration: 2200,
+  easing: 'ease-in-out',
+  iterations: Number.POSITIVE_INFINITY,
+  direction: 'alternate',
+};
 
 export interface AnimatedLoginBackgroundProps {
   children: ReactNode;
 }
 
-const Backdrop = styled('div')({
+/*
+ * Styled inline, the pulses run as web animations: the backdrop of the sign-in page, the first
+ * page of a signed-out start, builds and inserts no style rules.
+ */
+const BACKDROP: CSSProperties = {
   position: 'relative',
   width: '100%',
   height: '100%',
@@ -36,9 +41,9 @@ const Backdrop = styled('div')({
   backgroundSize: 'cover',
   backgroundPosition: 'bottom center',
   backgroundRepeat: 'no-repeat',
-});
+};
 
-const LogoBand = styled('div')({
+const LOGO_BAND: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,
@@ -47,44 +52,52 @@ const LogoBand = styled('div')({
   display: 'grid',
   placeItems: 'center',
   pointerEvents: 'none',
-});
+};
 
-const Stack = styled('div')({ display: 'grid', placeItems: 'center' });
+const STACK: CSSProperties = { display: 'grid', placeItems: 'center' };
 
-const Glow = styled('div')({
+const GLOW: CSSProperties = {
   gridArea: '1 / 1',
   width: GLOW_W,
   height: GLOW_H,
-  borderRadius: `${GLOW_H / 2}px`,
+  borderRadius: GLOW_H / 2,
   backgroundColor: AppColors.loginGlow,
   filter: `blur(${GLOW_SIGMA.toFixed(1)}px)`,
   opacity: 0.3,
-  animation: `${glow} ${PULSE}`,
   willChange: 'transform, opacity',
-});
+};
 
-const Swell = styled('div')({
-  gridArea: '1 / 1',
-  padding: '26px 40px',
-  animation: `${swell} ${PULSE}`,
-  willChange: 'transform',
-});
+const SWELL: CSSProperties = { gridArea: '1 / 1', padding: '26px 40px', willChange: 'transform' };
 
-const Content = styled('div')({ position: 'relative', height: '100%' });
+const CONTENT: CSSProperties = { position: 'relative', height: '100%' };
 
 /** The sign-in screen's full-screen backdrop: sky, city artwork and the softly pulsing word logo. */
 export function AnimatedLoginBackground({ children }: AnimatedLoginBackgroundProps) {
+  const glow = useRef<HTMLDivElement>(null);
+  const swell = useRef<HTMLDivElement>(null);
+
+  // Started before the first paint, as a style's animation would be.
+  useLayoutEffect(() => {
+    const pulses = [
+      glow.current?.animate?.(GLOW_FRAMES, PULSE),
+      swell.current?.animate?.(SWELL_FRAMES, PULSE),
+    ];
+    return () => {
+      for (const pulse of pulses) pulse?.cancel();
+    };
+  }, []);
+
   return (
-    <Backdrop>
-      <LogoBand data-part="logo-band">
-        <Stack>
-          <Glow data-part="glow" />
-          <Swell>
+    <div style={BACKDROP}>
+      <div style={LOGO_BAND} data-part="logo-band">
+        <div style={STACK}>
+          <div ref={glow} style={GLOW} data-part="glow" />
+          <div ref={swell} style={SWELL}>
             <BrandLogoWord />
-          </Swell>
-        </Stack>
-      </LogoBand>
-      <Content>{children}</Content>
-    </Backdrop>
+          </div>
+        </div>
+      </div>
+      <div style={CONTENT}>{children}</div>
+    </div>
   );
 }

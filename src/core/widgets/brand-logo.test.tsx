@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnimatedLoginBackground } from './animated-login-background';
 import { BrandCapsule, BrandLogo, BrandLogoWord } from './brand-logo';
 
@@ -38,5 +38,29 @@ describe('brand marks', () => {
     expect(glow).toHaveStyle({ width: '270px', height: '104px', backgroundColor: '#0B2A6B' });
     expect(getComputedStyle(glow).filter).toMatch(/^blur\(40\.9px\)$/);
     expect(getComputedStyle(glow).boxShadow).toBe('');
+  });
+
+  it('pulses the glow and the word logo, both ways, until it is gone', () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { container, unmount } = render(
+        <AnimatedLoginBackground>
+          <p>form</p>
+        </AnimatedLoginBackground>,
+      );
+      const pulse = expect.objectContaining({ duration: 2200, iterations: Infinity, direction: 'alternate' });
+      expect(animate).toHaveBeenCalledTimes(2);
+      expect(animate.mock.contexts[0]).toBe(container.querySelector('[data-part="glow"]'));
+      expect(animate.mock.calls).toEqual([
+        [[expect.objectContaining({ opacity: 0.3 }), expect.objectContaining({ opacity: 0.35 })], pulse],
+        [[{ transform: 'scale(1)' }, { transform: 'scale(1.025)' }], pulse],
+      ]);
+      unmount();
+      expect(cancel).toHaveBeenCalledTimes(2);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
   });
 });

@@ -1,12 +1,10 @@
-import { Box, type SxProps, type Theme } from '@mui/material';
-import { styled } from '@mui/material/styles';
-import { type ElementType, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ElementType, useLayoutEffect, useRef } from 'react';
 import { visuallyHiddenStyle } from './visually-hidden';
 
 export interface TypewriterTextProps {
   text: string;
   /** Text style of the whole line. */
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
   textAlign?: 'left' | 'center' | 'right';
   /** Time per character, in ms. */
   perCharacter?: number;
@@ -14,8 +12,9 @@ export interface TypewriterTextProps {
   component?: ElementType;
 }
 
-const Rest = styled('span')({ color: 'transparent' });
-const ReadOut = styled('span')(visuallyHiddenStyle);
+// Styled inline: the greeting of the sign-in page, the first page of a signed-out start, builds
+// and inserts no style rules.
+const REST: CSSProperties = { color: 'transparent' };
 
 /**
  * Types its text once, letter by letter. The hidden rest is laid out transparent, so the line
@@ -25,10 +24,10 @@ const ReadOut = styled('span')(visuallyHiddenStyle);
  */
 export function TypewriterText({
   text,
-  sx,
+  style,
   textAlign = 'left',
   perCharacter = 150,
-  component = 'div',
+  component: Line = 'div',
 }: TypewriterTextProps) {
   const typed = useRef<HTMLSpanElement>(null);
   const rest = useRef<HTMLSpanElement>(null);
@@ -60,12 +59,12 @@ export function TypewriterText({
   }, [text, perCharacter]);
 
   return (
-    <Box component={component} sx={[{ m: 0, textAlign }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Line style={{ margin: 0, textAlign, ...style }}>
       <span aria-hidden data-testid="typewriter-visible">
         <span ref={typed} />
-        <Rest ref={rest} />
+        <span ref={rest} style={REST} />
       </span>
-      <ReadOut>{text}</ReadOut>
-    </Box>
+      <span style={visuallyHiddenStyle}>{text}</span>
+    </Line>
   );
 }

@@ -459,7 +459,7 @@ function AnimationsSpecimen() {
           text="Welcome"
           textAlign="center"
           component="p"
-          sx={{
+          style={{
             fontFamily: '"Dancing Script", cursive',
             fontSize: 40,
             lineHeight: 1.2,

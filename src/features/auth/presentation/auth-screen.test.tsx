@@ -326,6 +326,7 @@ describe('fetchSignInPictures', () => {
     const drawn = [
       ...[...document.querySelectorAll('img')].map((img) => img.getAttribute('src')),
       ...[...document.querySelectorAll('style')].map((style) => style.textContent),
+      ...[...document.querySelectorAll('[style]')].map((element) => element.getAttribute('style')),
     ].join('\n');
     for (const href of fetched) expect(drawn).toContain(href);
     expect(load).toHaveBeenCalledWith(expect.stringContaining('"Dancing Script"'), 'Welcome');

@@ -124,7 +124,13 @@ export function AuthScreen() {
         <div style={TOP_SPACE_STYLE} />
         <div style={FORM_PANEL} data-part="form-panel">
           <div>
-            <TypewriterText text="Welcome" textAlign="center" component="p" perCharacter={150} sx={WELCOME} />
+            <TypewriterText
+              text="Welcome"
+              textAlign="center"
+              component="p"
+              perCharacter={150}
+              style={WELCOME}
+            />
             <h1 style={SUBTITLE}>Sign in to continue to Brevalio</h1>
           </div>
           <ChoiceButton
@@ -206,13 +212,13 @@ const FORM_PANEL: CSSProperties = {
   gap: 14,
 };
 
-const WELCOME = {
+const WELCOME: CSSProperties = {
   fontFamily: '"Dancing Script", cursive',
   fontSize: 40,
   lineHeight: 1.2,
   fontWeight: 700,
   color: AppColors.ink,
-} as const;
+};
 
 // Body text in the page's font, as a Typography would draw it.
 const SUBTITLE: CSSProperties = {
