@@ -1,12 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { queryClientProvider, tokenStorageProvider } from '@/core/providers/core-providers';
-import { createRouteMatcher } from '@/core/router/match';
 import { nativeLaunchLocation } from '@/core/router/native-app';
 import { screenCode } from '@/core/router/route-def';
 import { type AuthState, authControllerProvider } from '@/features/auth/application/auth-controller';
 import { launchHint } from '@/platform/launch-hint';
 import { SIGN_IN_PAGES } from './redirect-rules';
-import { ROUTES, Shell } from './routes';
+import { routeMatcher, Shell } from './routes';
 
 const loadHold = () => import('./first-screen-hold');
 
@@ -36,12 +35,9 @@ export async function prefetchFirstScreen(
   return true;
 }
 
-let matcher: ReturnType<typeof createRouteMatcher> | undefined;
-
 /** Fetches the code of the page at a location and of the tab shell around it; null when it is all here. */
 function pageCode(location: string): Promise<unknown> | null {
-  matcher ??= createRouteMatcher(ROUTES);
-  const def = matcher.matchRoute(location)?.def;
+  const def = routeMatcher.matchRoute(location)?.def;
   const codes = [def?.screen, def?.shell ? Shell : undefined]
     .map((screen) => (screen ? screenCode(screen) : undefined))
     .filter((code) => code !== undefined && !code.loaded);
