@@ -40,6 +40,32 @@ const rows = () => within(screen.getByRole('list', { name: 'Things' })).queryAll
 const fading = (title: string) =>
   Number(getComputedStyle(screen.getByText(title).parentElement!).opacity) === 0;
 
+/** A tile's height as measured, since jsdom lays nothing out. */
+const rowsMeasure84 = () =>
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.tagName === 'LI' ? 84 : 844;
+  });
+
+/** Lets the scroller of the rendered `Screen` be scrolled by setting `top`. */
+function scrollable() {
+  const scroller = screen.getByTestId('scroller');
+  const state = { top: 0 };
+  Object.defineProperties(scroller, {
+    scrollTop: { get: () => state.top, set: (v: number) => (state.top = v) },
+    scrollHeight: { get: () => 1000 * 92 },
+    clientHeight: { get: () => 844 },
+  });
+  const scrollTo = (top: number) =>
+    act(async () => {
+      state.top = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  return { scroller, state, scrollTo };
+}
+
+/** Past the frame that showed the first screenful. */
+const afterFirstFrame = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
 describe('VirtualList', () => {
   it('builds a screenful of a thousand rows, each placed in the whole list', () => {
     // Rows measure as a real tile would (jsdom lays nothing out).
@@ -72,6 +98,25 @@ describe('VirtualList', () => {
     } finally {
       testPlatform.reducedMotion.set(false);
     }
+  });
+
+  it('brings a row in and takes one out in the same commit as the list scrolls', async () => {
+    rowsMeasure84();
+    render(<Screen list={items(1000)} />);
+    const { scrollTo } = scrollable();
+    await afterFirstFrame();
+    const changes: [added: number, removed: number][] = [];
+    const observer = new MutationObserver((records) => {
+      const added = records.reduce((n, r) => n + r.addedNodes.length, 0);
+      const removed = records.reduce((n, r) => n + r.removedNodes.length, 0);
+      if (added > 0 || removed > 0) changes.push([added, removed]);
+    });
+    observer.observe(screen.getByRole('list', { name: 'Things' }), { childList: true });
+    for (let step = 1; step <= 30; step++) await scrollTo(step * 60);
+    observer.disconnect();
+    // Rows above the first one shown start going once the overscan above is full.
+    expect(changes.filter(([, removed]) => removed > 0).length).toBeGreaterThan(10);
+    expect(changes.filter(([added, removed]) => removed > 0 && added !== removed)).toEqual([]);
   });
 
   it('follows its scroller from the first commit, building each row once: rows shown stay as they are', async () => {

@@ -1,4 +1,10 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type Key,
@@ -69,6 +75,65 @@ const FADE_FROM: readonly CSSProperties[] = Array.from({ length: 7 }, (_, i) => 
   animationDelay: `${AppFadeIn.stagger(i)}ms`,
 }));
 
+// A scroll counts as over once no scroll event came for this long.
+const SCROLL_SETTLE_MS = 150;
+
+/**
+ * Reports the scroller's offset on each scroll event, and once more when the scroll has settled.
+ * One timer per scroll rather than one set and cleared on every event of it.
+ */
+function observeScrollOffset(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const scroller = instance.scrollElement;
+  if (!scroller) return undefined;
+  let last = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    const quiet = performance.now() - last;
+    if (quiet < SCROLL_SETTLE_MS) {
+      timer = setTimeout(settle, SCROLL_SETTLE_MS - quiet);
+      return;
+    }
+    timer = undefined;
+    report(scroller.scrollTop, false);
+  };
+  const onScroll = () => {
+    last = performance.now();
+    timer ??= setTimeout(settle, SCROLL_SETTLE_MS);
+    report(scroller.scrollTop, true);
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    clearTimeout(timer);
+  };
+}
+
+const OVERSCAN = 4;
+
+/**
+ * Picks the rows to draw from the first row on screen alone: as many as the most ever seen on one
+ * screen, plus the overscan on both sides. A row coming in at one end and one going out at the
+ * other then change in the same commit, so a scroll redraws the page once per row it passes
+ * rather than twice. The same rows come back as the same list, so a render that changes none of
+ * them builds none of them.
+ */
+function rowsFromTop(): (range: Range) => number[] {
+  let span = 0;
+  let rows: number[] = [];
+  return ({ startIndex, endIndex, overscan, count }) => {
+    span = Math.max(span, endIndex - startIndex);
+    const first = Math.max(0, startIndex - overscan);
+    const last = Math.min(count - 1, startIndex + span + overscan);
+    if (rows[0] === first && rows.length === last - first + 1) return rows;
+    rows = [];
+    for (let i = first; i <= last; i++) rows.push(i);
+    return rows;
+  };
+}
+
 /** Where the list starts inside the scrolling element. */
 function offsetWithin(node: HTMLElement, scroller: HTMLElement): number {
   return node.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -95,6 +160,7 @@ export function VirtualList({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Keys of the rows drawn first: only they fade in, and only the first time they are drawn.
   const toFade = useRef<Set<Key> | null>(null);
+  const [rangeExtractor] = useState(rowsFromTop);
 
   // The scroller is often an element of the same commit (a parent whose ref is set after this
   // effect runs): then the list takes it, and draws with it, once the commit is done.
@@ -132,10 +198,12 @@ export function VirtualList({
     paddingStart,
     paddingEnd,
     scrollMargin: margin,
-    overscan: 4,
+    overscan: OVERSCAN,
+    rangeExtractor,
     // A scroll asks for a render in a task of its own rather than inside the scroll event: the
     // events of a fast scroll share one, and a frame never waits for it (the overscan covers it).
     useFlushSync: false,
+    observeElementOffset: observeScrollOffset,
     initialRect: PHONE_SCREEN,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : PHONE_SCREEN)),
@@ -144,25 +212,33 @@ export function VirtualList({
   if (toFade.current === null && fadeIn && rows.length > 0) toFade.current = new Set(rows.map((r) => r.key));
   const fades = useCallback((key: Key) => toFade.current?.has(key) ?? false, []);
   const faded = useCallback((key: Key) => toFade.current?.delete(key), []);
-  const offset = virtualizer.options.scrollMargin;
   return (
     <ul ref={listRef} aria-label={label} style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
-      {rows.map((row) => (
-        <Row
-          key={row.key}
-          index={row.index}
-          rowKey={row.key}
-          top={row.start - offset}
-          setSize={count}
-          measure={virtualizer.measureElement}
-          renderItem={renderItem}
-          fades={fades}
-          onShown={faded}
-        />
-      ))}
+      <Rows
+        rows={rows}
+        offset={virtualizer.options.scrollMargin}
+        setSize={count}
+        measure={virtualizer.measureElement}
+        renderItem={renderItem}
+        fades={fades}
+        onShown={faded}
+      />
     </ul>
   );
 }
+
+interface RowsProps extends Omit<RowProps, 'index' | 'rowKey' | 'top'> {
+  rows: readonly VirtualItem[];
+  /** Where the list starts in the scroller: rows are placed from there. */
+  offset: number;
+}
+
+// The virtualizer hands over the same rows while none changes (a scroll within one row).
+const Rows = memo(function Rows({ rows, offset, ...rest }: RowsProps) {
+  return rows.map((row) => (
+    <Row key={row.key} index={row.index} rowKey={row.key} top={row.start - offset} {...rest} />
+  ));
+});
 
 interface RowProps {
   index: number;

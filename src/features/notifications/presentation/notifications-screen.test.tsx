@@ -1,3 +1,9 @@
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
@@ -97,6 +103,29 @@ describe('the list', () => {
       'Title 2Message 2',
       'Title 15m agoMessage 1',
     ]);
+  });
+
+  it('draws each kind with its own icon', async () => {
+    const kinds = [
+      ['followup_plan', EventAvailableRounded],
+      ['report', DescriptionRounded],
+      ['conversation', ChatBubbleRounded],
+      ['timetable', CalendarMonthRounded],
+      ['assessment', AssignmentRounded],
+      ['home', NotificationsRounded],
+    ] as const;
+    inbox = kinds.map(([kind], i) => item(i + 1, { link: { kind, id: i + 1 } }));
+    await showScreen();
+    const rows = within(screen.getByRole('list', { name: 'Notifications' })).getAllByRole('listitem');
+    const drawn = rows.map((r) => r.querySelector('svg path')?.getAttribute('d'));
+    const icons = kinds.map(([, Icon]) => {
+      const { container, unmount } = render(<Icon />);
+      const d = container.querySelector('path')?.getAttribute('d');
+      unmount();
+      return d;
+    });
+    expect(drawn).toEqual(icons);
+    expect(rows.every((r) => r.querySelector('svg')?.getAttribute('aria-hidden') === 'true')).toBe(true);
   });
 
   it('shows "You\'re all caught up." without the action when empty, and a pull reloads it', async () => {

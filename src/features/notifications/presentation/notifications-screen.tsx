@@ -1,9 +1,4 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import {
   Box,
   Button,
@@ -24,7 +19,6 @@ import { AppTopBar } from '@/core/widgets/app-top-bar';
 import { AsyncView } from '@/core/widgets/async-view';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { RowCard } from '@/core/widgets/row-card';
-import { DescriptionRounded, NotificationsRounded } from '@/core/widgets/shared-icons';
 import { VirtualList } from '@/core/widgets/virtual-list';
 import {
   markAllNotificationsRead,
@@ -34,21 +28,23 @@ import {
 } from '../application/notifications-providers';
 import { openNotification } from '../application/open-notification';
 import { AppNotification, type NotificationKind } from '../data/app-notification';
+import { KIND_GLYPHS } from './kind-glyphs';
 import { PullToRefresh } from './pull-to-refresh';
 
 interface Look {
-  icon: SvgIconComponent;
+  /** The kind's icon, as the path of a 24 x 24 drawing. */
+  glyph: string;
   soft: string;
   strong: string;
 }
 
 const LOOK: Readonly<Record<NotificationKind, Look>> = {
-  followup: { icon: EventAvailableRounded, soft: argb(0xffe4ecff), strong: argb(0xff2f5fce) },
-  report: { icon: DescriptionRounded, soft: argb(0xffe3f5ec), strong: argb(0xff2e9e6d) },
-  message: { icon: ChatBubbleRounded, soft: argb(0xfff1f4fc), strong: argb(0xff2f5fce) },
-  timetable: { icon: CalendarMonthRounded, soft: argb(0xfffdf3e9), strong: argb(0xffef8b31) },
-  assessment: { icon: AssignmentRounded, soft: argb(0xfffdf1dd), strong: argb(0xffe2a33d) },
-  general: { icon: NotificationsRounded, soft: argb(0xffe4ecff), strong: argb(0xff2f5fce) },
+  followup: { glyph: KIND_GLYPHS.followup, soft: argb(0xffe4ecff), strong: argb(0xff2f5fce) },
+  report: { glyph: KIND_GLYPHS.report, soft: argb(0xffe3f5ec), strong: argb(0xff2e9e6d) },
+  message: { glyph: KIND_GLYPHS.message, soft: argb(0xfff1f4fc), strong: argb(0xff2f5fce) },
+  timetable: { glyph: KIND_GLYPHS.timetable, soft: argb(0xfffdf3e9), strong: argb(0xffef8b31) },
+  assessment: { glyph: KIND_GLYPHS.assessment, soft: argb(0xfffdf1dd), strong: argb(0xffe2a33d) },
+  general: { glyph: KIND_GLYPHS.general, soft: argb(0xffe4ecff), strong: argb(0xff2f5fce) },
 };
 
 export const MARK_ALL_FAILED = 'Could not clear them just now';
@@ -212,7 +208,15 @@ const TileBody = fixedStyled('span')({
     color: AppColors.white,
     fontSize: 42 * 0.38,
   },
-  '& .disc > svg': { display: 'block' },
+  // The icon component's own look, drawn as a plain element: rows mount by the dozen.
+  '& .disc > svg': {
+    display: 'block',
+    width: '1em',
+    height: '1em',
+    flexShrink: 0,
+    fill: 'currentColor',
+    userSelect: 'none',
+  },
   '& .text': { display: 'block', flex: 1, minWidth: 0 },
   '& .head': { display: 'flex', alignItems: 'baseline', gap: 8 },
   '& .title': {
@@ -242,7 +246,6 @@ const NotificationTile = memo(function NotificationTile({
   age: string;
 }) {
   const look = LOOK[item.kind];
-  const Icon = look.icon;
   const open = () => {
     // Marking read may fail after the page opened; the user is not told, the item stays unread.
     openNotification(item).catch(() => console.debug('notifications: marking one read failed'));
@@ -252,7 +255,9 @@ const NotificationTile = memo(function NotificationTile({
       <TileBody>
         <span aria-hidden className="ring" style={{ background: look.soft }}>
           <span className="disc" style={{ background: look.strong }}>
-            <Icon fontSize="inherit" />
+            <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+              <path d={look.glyph} />
+            </svg>
           </span>
         </span>
         <span className="text">
