@@ -1,9 +1,9 @@
-import { ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon, type DuotoneStrip, type IconAsset, type IconName } from './app-duotone-icon';
 import { fixedStyled } from './fixed-styled';
+import { TapBase } from './tap-base';
 
 /** Each line's text span, by the box it has to fit in. */
 const fitted = new WeakMap<Element, HTMLElement>();
@@ -89,7 +89,7 @@ export interface AppActionIconProps {
   iconStrip?: DuotoneStrip;
 }
 
-const ActionButton = fixedStyled(ButtonBase)({
+const ActionButton = fixedStyled(TapBase)({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { fixedStyled } from './fixed-styled';
+import { TapBase } from './tap-base';
 
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
@@ -85,7 +86,7 @@ const tapCardStyle = {
 // Most cards have no `sx`: their styles are made once. The few with one keep `styled()`.
 const PlainCard = fixedStyled('div')(cardStyle);
 const PlainCardSx = styled('div')(cardStyle);
-const TapCard = fixedStyled(ButtonBase)(tapCardStyle);
+const TapCard = fixedStyled(TapBase)(tapCardStyle);
 // Keeps ButtonBase's `component` prop in the type.
 const TapCardSx = styled(ButtonBase)(tapCardStyle) as typeof ButtonBase;
 

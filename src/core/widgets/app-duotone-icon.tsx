@@ -138,7 +138,7 @@ function prepare(src: string): void {
   if (typeof Image === 'undefined' || prepared.has(src)) return;
   prepared.add(src);
   waiting.push(src);
-  timer ??= setTimeout(prepareSome);
+  if (timer === null) timer = setTimeout(prepareSome);
 }
 
 /** Icons drawn side by side in one picture; each place shows only its own (see `duotoneStrip`). */

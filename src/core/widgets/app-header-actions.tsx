@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import { ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { appNavigator, fetchAhead } from '@/core/router/navigator';
@@ -8,6 +7,7 @@ import { AppColors } from '@/core/theme/colors';
 import { fixedStyled } from './fixed-styled';
 import { useUnreadNotificationsCount } from './notification-count';
 import { PersonOutlineRounded } from './shared-icons';
+import { TapBase } from './tap-base';
 
 export interface HeaderIconProps {
   onTap: () => void;
@@ -17,7 +17,7 @@ export interface HeaderIconProps {
   count: number;
 }
 
-const IconButtonBase = fixedStyled(ButtonBase)({
+const IconButtonBase = fixedStyled(TapBase)({
   position: 'relative',
   font: 'inherit',
   width: 44,

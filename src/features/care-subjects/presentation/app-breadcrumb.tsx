@@ -1,5 +1,3 @@
-import { ButtonBase } from '@mui/material';
-
 import { Suspense, useEffect, useId, useRef, useState } from 'react';
 import { appNavigator } from '@/core/router/navigator';
 import { AppColors } from '@/core/theme/colors';
@@ -7,6 +5,7 @@ import { AppDuotoneIcon } from '@/core/widgets/app-duotone-icon';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { lazyPart } from '@/core/widgets/lazy-part';
 import { AddRounded, ChevronRightRounded, KeyboardArrowDownRounded } from '@/core/widgets/shared-icons';
+import { TapBase } from '@/core/widgets/tap-base';
 import {
   selectedSubjectKeyProvider,
   useSelectedSubject,
@@ -38,7 +37,7 @@ const rowStyle = { display: 'inline-flex', alignItems: 'center', maxWidth: '100%
 
 const SubjectRow = fixedStyled('div')(rowStyle);
 
-const SubjectButton = fixedStyled(ButtonBase)({
+const SubjectButton = fixedStyled(TapBase)({
   ...rowStyle,
   font: 'inherit',
   justifyContent: 'flex-start',
@@ -160,7 +159,7 @@ const Bar = fixedStyled('nav')({
   background: `linear-gradient(180deg, ${AppColors.crumbTop} 0%, ${AppColors.crumbBottom} 100%)`,
 });
 
-const HomeButton = fixedStyled(ButtonBase)({
+const HomeButton = fixedStyled(TapBase)({
   padding: '3px 4px',
   borderRadius: '10px',
   flexShrink: 0,
@@ -182,7 +181,7 @@ const SubjectSlot = fixedStyled('div')({
   justifyContent: 'flex-start',
 });
 
-const AddButton = fixedStyled(ButtonBase)({
+const AddButton = fixedStyled(TapBase)({
   marginLeft: 8,
   width: 28,
   height: 28,

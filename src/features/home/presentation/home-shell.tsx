@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { useAppMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { AppDuotoneIcon, duotoneStrip, type IconName } from '@/core/widgets/app-duotone-icon';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
+import { TapBase } from '@/core/widgets/tap-base';
 import { conversationsProvider } from '@/features/messaging/application/messaging-providers';
 import { hasUnreadConversation } from '@/features/messaging/data/messaging-records';
 import { useUnreadCountsByTab } from '@/features/notifications/application/notifications-providers';
@@ -96,7 +96,7 @@ const BarBody = fixedStyled('div')({
   overflow: 'hidden',
 });
 
-const Cell = fixedStyled(ButtonBase)({
+const Cell = fixedStyled(TapBase)({
   flex: '1 1 0',
   minWidth: 0,
   height: '100%',

@@ -1,5 +1,3 @@
-import { ButtonBase } from '@mui/material';
-
 import { memo, useId } from 'react';
 import { appNavigator } from '@/core/router/navigator';
 import { AppColors, argb } from '@/core/theme/colors';
@@ -10,6 +8,7 @@ import { AppHeaderActions } from '@/core/widgets/app-header-actions';
 import { BrandCapsule } from '@/core/widgets/brand-logo';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { AddRounded } from '@/core/widgets/shared-icons';
+import { TapBase } from '@/core/widgets/tap-base';
 
 const TopBar = fixedStyled('div')({
   display: 'flex',
@@ -116,7 +115,7 @@ const ScreenFrame = fixedStyled('div')({
   border: `1.5px solid ${SCREEN_BLUE}`,
 });
 
-const ScreenButton = fixedStyled(ButtonBase)({
+const ScreenButton = fixedStyled(TapBase)({
   width: '100%',
   height: 46,
   borderRadius: '14px',
@@ -139,7 +138,7 @@ export function ScreenNowBanner({ label, onTap }: { label: string; onTap: () => 
 
 const AddChildRow = fixedStyled('div')({ display: 'flex', justifyContent: 'center' });
 
-const AddChildButton = fixedStyled(ButtonBase)({
+const AddChildButton = fixedStyled(TapBase)({
   display: 'inline-flex',
   alignItems: 'center',
   padding: '8px 12px',

@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 
 import { showSheet } from '@/core/hosts/sheet-host';
 import { appNavigator } from '@/core/router/navigator';
@@ -9,6 +9,7 @@ import { CareTag } from '@/core/widgets/care-tag';
 import type { CareTagKind } from '@/core/widgets/care-tag-kind';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { ChevronRightRounded } from '@/core/widgets/shared-icons';
+import { TapBase } from '@/core/widgets/tap-base';
 import { selectedSubjectKeyProvider } from '@/features/care-subjects/application/subjects-controller';
 import { UpcomingItem } from '../../data/upcoming-repository';
 
@@ -47,7 +48,7 @@ export function FeedCard({ title, items, showNames }: FeedCardProps) {
   );
 }
 
-const BadgeButton = fixedStyled(ButtonBase)({
+const BadgeButton = fixedStyled(TapBase)({
   position: 'absolute',
   // The tap area reaches 8 px beyond the badge; its corner sits 10 px above and 6 px right of the tile's.
   top: -10,

@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRounded';
-import { ButtonBase } from '@mui/material';
 
 import { memo, useRef, useState } from 'react';
 import followupImage from '@/assets/images/followup.png';
@@ -12,6 +11,7 @@ import { AppColors, argb } from '@/core/theme/colors';
 import { AutoPager, type AutoPagerHandle, slideOf } from '@/core/widgets/auto-pager';
 import { fixedStyled } from '@/core/widgets/fixed-styled';
 import { AccessTimeRounded, SchoolRounded } from '@/core/widgets/shared-icons';
+import { TapBase } from '@/core/widgets/tap-base';
 import { Curves } from '@/core/widgets/tween';
 
 export interface BannerSlide {
@@ -60,7 +60,7 @@ const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
 const Dots = fixedStyled('div')({ marginTop: 10, display: 'flex', justifyContent: 'center' });
 
-const DotButton = fixedStyled(ButtonBase)({
+const DotButton = fixedStyled(TapBase)({
   padding: '6px 4px',
   borderRadius: '6px',
   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brand}` },
@@ -128,7 +128,7 @@ export const HomeBanner = memo(function HomeBanner() {
   );
 });
 
-const Card = fixedStyled(ButtonBase)({
+const Card = fixedStyled(TapBase)({
   display: 'block',
   width: '100%',
   height: '100%',
