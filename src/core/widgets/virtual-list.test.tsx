@@ -100,6 +100,18 @@ describe('VirtualList', () => {
     }
   });
 
+  it('shows the first screenful alone, then the rows just beyond it, which do not fade', async () => {
+    rowsMeasure84();
+    render(<Screen list={items(1000)} />);
+    const first = rows().length;
+    expect(first).toBeGreaterThan(5);
+    await afterFirstFrame();
+    expect(rows()).toHaveLength(first + 4);
+    expect(fading('Item 1')).toBe(true);
+    expect(fading(`Item ${first}`)).toBe(true);
+    expect(fading(`Item ${first + 1}`)).toBe(false);
+  });
+
   it('brings a row in and takes one out in the same commit as the list scrolls', async () => {
     rowsMeasure84();
     render(<Screen list={items(1000)} />);

@@ -161,6 +161,10 @@ export function VirtualList({
   // Keys of the rows drawn first: only they fade in, and only the first time they are drawn.
   const toFade = useRef<Set<Key> | null>(null);
   const [rangeExtractor] = useState(rowsFromTop);
+  // The first screenful reaches the screen without the rows beyond it; they follow once it is
+  // there, or as soon as the list scrolls.
+  const [settled, setSettled] = useState(false);
+  const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
 
   // The scroller is often an element of the same commit (a parent whose ref is set after this
   // effect runs): then the list takes it, and draws with it, once the commit is done.
@@ -198,7 +202,7 @@ export function VirtualList({
     paddingStart,
     paddingEnd,
     scrollMargin: margin,
-    overscan: OVERSCAN,
+    overscan: settled || instance.current?.isScrolling ? OVERSCAN : 0,
     rangeExtractor,
     // A scroll asks for a render in a task of its own rather than inside the scroll event: the
     // events of a fast scroll share one, and a frame never waits for it (the overscan covers it).
@@ -208,7 +212,20 @@ export function VirtualList({
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : PHONE_SCREEN)),
   });
+  instance.current = virtualizer;
   const rows = virtualizer.getVirtualItems();
+  const drawn = rows.length > 0;
+  useEffect(() => {
+    if (settled || !drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [settled, drawn]);
   if (toFade.current === null && fadeIn && rows.length > 0) toFade.current = new Set(rows.map((r) => r.key));
   const fades = useCallback((key: Key) => toFade.current?.has(key) ?? false, []);
   const faded = useCallback((key: Key) => toFade.current?.delete(key), []);
