@@ -79,18 +79,19 @@ describe('AppDuotoneIcon', () => {
 });
 
 describe('duotoneStrip', () => {
-  const picture = (src: string) => decodeURIComponent(src.slice(src.indexOf(',') + 1));
+  const svgOf = (src: string) => decodeURIComponent(src.slice(src.indexOf(',') + 1));
 
-  it('draws its looks side by side in one picture, once each, skipping what is not shipped', () => {
-    const strip = duotoneStrip([
+  it('draws the looks of strips declared together side by side in one picture, once each', () => {
+    const a = duotoneStrip([
       ['child', P, S],
       ['assets/icons/evil.svg' as IconAsset, P, S],
       ['self', P, S],
-      ['assets/icons/child.svg', P, S],
-      ['report'],
     ]);
-    expect([...strip.cells.values()]).toEqual([0, 1, 2]);
-    const svg = picture(strip.src);
+    const b = duotoneStrip([['assets/icons/child.svg', P, S], ['report']]);
+    const picture = a.picture();
+    expect(b.picture()).toBe(picture);
+    expect([...picture.cells.values()]).toEqual([0, 1, 2]);
+    const svg = svgOf(picture.src);
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 72 24">/);
     // Each asset whole and recoloured, in a square cell of its own.
     const cells = svg.match(/<svg x="(\d+)" y="0" width="24" height="24" xmlns/g);
@@ -98,6 +99,10 @@ describe('duotoneStrip', () => {
     // The first two in the given colours, the last in the default ones.
     expect(svg.match(new RegExp(`fill="${P}"`, 'g'))).toHaveLength(2);
     expect(svg).toContain('fill="#2F5FCE"');
+    // Declared once that picture is made: a picture of its own.
+    const later = duotoneStrip([['child', P, S]]).picture();
+    expect(later.src).not.toBe(picture.src);
+    expect([...later.cells.values()]).toEqual([0]);
   });
 
   it('draws a look it holds cut out of its picture at the given size, and any other look alone', () => {
@@ -113,7 +118,7 @@ describe('duotoneStrip', () => {
       </>,
     );
     const [cut, alone] = [...container.querySelectorAll('img')];
-    expect(cut).toHaveAttribute('src', strip.src);
+    expect(cut).toHaveAttribute('src', strip.picture().src);
     expect(cut).toHaveAttribute('width', '20');
     expect(cut).toHaveAttribute('height', '20');
     expect(cut).toHaveStyle({ objectFit: 'cover', objectPosition: '-40px 0' });
@@ -121,26 +126,23 @@ describe('duotoneStrip', () => {
     expect(container.querySelector('svg')).toBeNull();
   });
 
-  it('sets up each picture once, two per task after the caller', async () => {
+  it('sets up a picture nobody drew yet once, after the modules declaring it had their turn', async () => {
     // What the cases above queued goes first.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 80));
     vi.useFakeTimers();
     const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
     try {
-      const a = duotoneStrip([['info', P, S]]);
-      const b = duotoneStrip([['learning', P, S]]);
-      const again = duotoneStrip([['info', P, S]]);
-      const c = duotoneStrip([
+      const shell = duotoneStrip([['info', P, S]]);
+      vi.advanceTimersByTime(20);
+      const screen = duotoneStrip([
+        ['learning', P, S],
         ['centre', P, S],
-        ['timetable', P, S],
       ]);
-      // Nothing in the caller's own task: it is busy enough.
+      vi.advanceTimersByTime(29);
       expect(src).not.toHaveBeenCalled();
-      vi.advanceTimersToNextTimer();
-      expect(src.mock.calls.map(([value]) => value)).toEqual([a.src, b.src]);
-      vi.advanceTimersToNextTimer();
-      expect(src.mock.calls.map(([value]) => value)).toEqual([a.src, b.src, c.src]);
-      expect(again.src).toBe(a.src);
+      vi.runAllTimers();
+      expect(src.mock.calls.map(([value]) => value)).toEqual([shell.picture().src]);
+      expect(screen.picture()).toBe(shell.picture());
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       src.mockRestore();

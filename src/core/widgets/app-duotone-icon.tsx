@@ -141,32 +141,38 @@ function prepare(src: string): void {
   if (timer === null) timer = setTimeout(prepareSome);
 }
 
-/** Icons drawn side by side in one picture; each place shows only its own (see `duotoneStrip`). */
+/** The picture of strips drawn together, and each look's cell in it (by its icon and colours). */
+interface Sheet {
+  readonly looks: Map<string, string>;
+  picture: { readonly src: string; readonly cells: ReadonlyMap<string, number> } | null;
+}
+
+/** Looks drawn side by side in one picture; each place shows only its own (see `duotoneStrip`). */
 export interface DuotoneStrip {
-  readonly src: string;
-  /** Each look's cell in the picture, by its icon and colours. */
-  readonly cells: ReadonlyMap<string, number>;
+  /** The picture, made on its first use with every strip declared until then. */
+  readonly picture: () => NonNullable<Sheet['picture']>;
 }
 
 /** Each icon's own square: every bundled asset is drawn on a 24-unit grid. */
 const CELL = 24;
 
 /**
- * One picture for the looks that a bar or a grid draws together, each look cut out of it where it
- * shows. Every SVG picture is a document of its own, the costly part of drawing an icon on a
- * low-end phone: a strip is one document for all its icons. Its picture is set up ahead.
+ * How long after the first strip of a picture its set-up waits: the modules of a screen and of the
+ * shell around it are evaluated a few tasks apart, and their strips are to share the picture.
  */
-export function duotoneStrip(looks: readonly DuotoneLook[]): DuotoneStrip {
+const SET_UP_AFTER_MS = 50;
+
+let open: Sheet | null = null;
+
+function pictureOf(sheet: Sheet): NonNullable<Sheet['picture']> {
+  if (sheet.picture) return sheet.picture;
+  // Strips declared from now on go into a picture of their own.
+  if (open === sheet) open = null;
   const cells = new Map<string, number>();
   const drawn: string[] = [];
-  for (const [asset, primary = AppColors.brand, secondary = AppColors.ink] of looks) {
-    const name = nameOf(asset);
-    if (!name) continue;
-    const key = lookKey(name, primary, secondary);
-    if (cells.has(key)) continue;
+  for (const [key, svg] of sheet.looks) {
     cells.set(key, drawn.length);
     // The asset as it is, placed in its cell: drawn there exactly as it is drawn alone.
-    const svg = recolourSvg(ICONS[name], primary, secondary);
     drawn.push(
       svg.replace('<svg ', `<svg x="${drawn.length * CELL}" y="0" width="${CELL}" height="${CELL}" `),
     );
@@ -174,8 +180,31 @@ export function duotoneStrip(looks: readonly DuotoneLook[]): DuotoneStrip {
   const src = svgSource(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${drawn.length * CELL} ${CELL}">${drawn.join('')}</svg>`,
   );
-  prepare(src);
-  return { src, cells };
+  sheet.picture = { src, cells };
+  return sheet.picture;
+}
+
+/**
+ * The looks that a bar or a grid draws together, each cut out of one picture where it shows. Every
+ * SVG picture is a document of its own, the costly part of drawing an icon on a low-end phone:
+ * the strips declared before the first of them is drawn (a first screen's and its shell's) share
+ * one picture, one document for all their icons. It is set up ahead when nothing draws it first.
+ */
+export function duotoneStrip(looks: readonly DuotoneLook[]): DuotoneStrip {
+  let sheet = open;
+  if (!sheet) {
+    const fresh: Sheet = { looks: new Map(), picture: null };
+    open = sheet = fresh;
+    if (typeof Image !== 'undefined') setTimeout(() => prepare(pictureOf(fresh).src), SET_UP_AFTER_MS);
+  }
+  for (const [asset, primary = AppColors.brand, secondary = AppColors.ink] of looks) {
+    const name = nameOf(asset);
+    if (!name) continue;
+    const key = lookKey(name, primary, secondary);
+    if (!sheet.looks.has(key)) sheet.looks.set(key, recolourSvg(ICONS[name], primary, secondary));
+  }
+  const own = sheet;
+  return { picture: () => pictureOf(own) };
 }
 
 const IconBox = fixedStyled('span')({ display: 'inline-flex', flexShrink: 0, lineHeight: 0 });
@@ -201,8 +230,9 @@ export function AppDuotoneIcon({
   strip,
 }: AppDuotoneIconProps) {
   const name = nameOf(asset);
-  const cell = strip && name ? strip.cells.get(lookKey(name, primary, secondary)) : undefined;
-  const src = cell === undefined ? duotoneSource(asset, primary, secondary) : strip!.src;
+  const picture = strip?.picture();
+  const cell = picture && name ? picture.cells.get(lookKey(name, primary, secondary)) : undefined;
+  const src = cell === undefined ? duotoneSource(asset, primary, secondary) : picture!.src;
   // The strip is scaled to the square's height; only the look's own cell shows in the square.
   const style =
     cell === undefined

@@ -9,7 +9,7 @@ const AVATAR_ICON: Record<SubjectType, IconName> = {
   [SubjectType.centre]: 'centre',
 };
 
-/** The crumb's home and every subject's mark (the crumb shows one, the subject menu all): one picture. */
+/** The crumb's home and every subject's mark (the crumb shows one, the subject menu all), in a shared picture. */
 export const CRUMB_ICONS = duotoneStrip([
   ['home'],
   ...Object.values(AVATAR_ICON).map((icon) => [icon] as const),

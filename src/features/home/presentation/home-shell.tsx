@@ -26,7 +26,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   { icon: 'centre', label: 'Centres', path: '/centres' },
 ];
 
-// Every tab draws its icon dim and lit: one picture for the whole bar.
+// Every tab draws its icon dim and lit, all cut out of the picture the first screen's icons share.
 const TAB_ICONS = duotoneStrip(
   HOME_TABS.flatMap((tab) => [
     [tab.icon, AppColors.muted, AppColors.body],

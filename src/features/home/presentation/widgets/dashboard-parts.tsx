@@ -68,7 +68,7 @@ const QUICK_LOOKS = {
   timetable: { label: 'Timetable', icon: 'timetable', tint: argb(0xff6c5fd1) },
 } as const satisfies Record<string, Omit<QuickAction, 'onTap'>>;
 
-// In the first screenful of both dashboards, side by side: one picture for the four.
+// In the first screenful of both dashboards: cut out of the picture the first screen's icons share.
 const QUICK_ICONS = duotoneStrip(Object.values(QUICK_LOOKS).map((a) => [a.icon, a.tint, AppColors.ink]));
 
 const ActionGrid = fixedStyled('div')({
