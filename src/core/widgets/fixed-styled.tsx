@@ -2,6 +2,7 @@ import {
   type CSSObject,
   css,
   type EmotionCache,
+  type SerializedStyles,
   __unsafe_useEmotionCache as useEmotionCache,
 } from '@emotion/react';
 import type { ComponentPropsWithRef, ElementType, JSX } from 'react';
@@ -16,18 +17,22 @@ import type { ComponentPropsWithRef, ElementType, JSX } from 'react';
  * to a MUI component, the class is registered with the style cache, so its styles join the
  * component's own as `styled(Component)` would: after them, winning where both set a property.
  *
+ * The styles are serialised when the component first renders, not where it is declared: a screen's
+ * code declares many parts (sheets, empty states, later sections) that its first frame never draws,
+ * and its evaluation is on the way to that frame.
+ *
  * Only for styles without props or theme: anything per instance goes through `style`.
  */
 export function fixedStyled<T extends keyof JSX.IntrinsicElements | ElementType>(component: T) {
   return (styles: CSSObject) => {
-    const serialized = css(styles);
+    let serialized: SerializedStyles | undefined;
     const plainTag = typeof component === 'string';
     let ready: EmotionCache | null = null;
-    const ensure = (cache: EmotionCache, className: string) => {
+    const ensure = (cache: EmotionCache, className: string, rules: SerializedStyles) => {
       if (ready === cache) return;
-      if (cache.registered[className] === undefined) cache.registered[className] = serialized.styles;
-      if (plainTag && cache.inserted[serialized.name] === undefined) {
-        cache.insert(`.${className}`, serialized, cache.sheet, true);
+      if (cache.registered[className] === undefined) cache.registered[className] = rules.styles;
+      if (plainTag && cache.inserted[rules.name] === undefined) {
+        cache.insert(`.${className}`, rules, cache.sheet, true);
       }
       ready = cache;
     };
@@ -35,8 +40,9 @@ export function fixedStyled<T extends keyof JSX.IntrinsicElements | ElementType>
     function Fixed(props: Omit<ComponentPropsWithRef<T>, 'sx'>) {
       // The browser always has one: the default cache, or the one the app provides.
       const cache = useEmotionCache()!;
+      serialized ??= css(styles);
       const className = `${cache.key}-${serialized.name}`;
-      ensure(cache, className);
+      ensure(cache, className, serialized);
       const extra = (props as { className?: string }).className;
       const Element = component as ElementType;
       // As JSX, the one copy made here becomes the element's props (createElement would copy again).
