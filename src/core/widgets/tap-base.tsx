@@ -103,7 +103,7 @@ export interface TapBaseProps extends HTMLAttributes<HTMLElement> {
  * What `ButtonBase` is to a tap target (the reset, the "Mui-focusVisible" and "Mui-disabled"
  * classes, the ripple, Enter and Space on a block), for the tap targets a first screen draws by
  * the dozen: `ButtonBase` pays on every render for its styling layer and a dozen effect-backed
- * callbacks, about half its cost on a slow phone. Its ripple is MUI's own, mounted on first use.
+ * callbacks. Its ripple is MUI's own, mounted on the first press.
  */
 export function TapBase({
   component = 'button',
