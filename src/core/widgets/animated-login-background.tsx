@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import backdropUrl from '@/assets/images/login_background.png';
+import { useReducedMotion } from '@/core/theme/app-motion';
 import { AppColors } from '@/core/theme/colors';
 import { BrandLogoWord } from './brand-logo';
 
@@ -75,9 +76,12 @@ const CONTENT: CSSProperties = { position: 'relative', height: '100%' };
 export function AnimatedLoginBackground({ children }: AnimatedLoginBackgroundProps) {
   const glow = useRef<HTMLDivElement>(null);
   const swell = useRef<HTMLDivElement>(null);
+  const reduced = useReducedMotion();
 
-  // Started before the first paint, as a style's animation would be.
+  // Started before the first paint, as a style's animation would be; under reduced motion the
+  // logo rests.
   useLayoutEffect(() => {
+    if (reduced) return;
     const pulses = [
       glow.current?.animate?.(GLOW_FRAMES, PULSE),
       swell.current?.animate?.(SWELL_FRAMES, PULSE),
@@ -85,7 +89,7 @@ export function AnimatedLoginBackground({ children }: AnimatedLoginBackgroundPro
     return () => {
       for (const pulse of pulses) pulse?.cancel();
     };
-  }, []);
+  }, [reduced]);
 
   return (
     <div style={BACKDROP}>

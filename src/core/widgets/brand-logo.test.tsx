@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { testPlatform } from '@/test/platform';
 import { AnimatedLoginBackground } from './animated-login-background';
 import { BrandCapsule, BrandLogo, BrandLogoWord } from './brand-logo';
 
@@ -58,6 +59,34 @@ describe('brand marks', () => {
         [[{ transform: 'scale(1)' }, { transform: 'scale(1.025)' }], pulse],
       ]);
       unmount();
+      expect(cancel).toHaveBeenCalledTimes(2);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
+  });
+
+  it('lets the logo rest under reduced motion, and stops pulsing when the setting turns on', () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      testPlatform.reducedMotion.set(true);
+      const { unmount } = render(
+        <AnimatedLoginBackground>
+          <p>form</p>
+        </AnimatedLoginBackground>,
+      );
+      expect(animate).not.toHaveBeenCalled();
+      unmount();
+
+      testPlatform.reducedMotion.set(false);
+      render(
+        <AnimatedLoginBackground>
+          <p>form</p>
+        </AnimatedLoginBackground>,
+      );
+      expect(animate).toHaveBeenCalledTimes(2);
+      act(() => testPlatform.reducedMotion.set(true));
       expect(cancel).toHaveBeenCalledTimes(2);
     } finally {
       Reflect.deleteProperty(HTMLElement.prototype, 'animate');
