@@ -127,7 +127,7 @@ function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new S
 
 /** The files of the chunks of `modules` and of all they import, bar the entry's own, each once. */
 function filesBeyondEntry(bundle: Rolldown.OutputBundle, base: string, modules: readonly string[]): string[] {
-  const entry = chunksOf(bundle).find((c) => c.isEntry);
+  const entry = chunksOf(bundle).find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
   const files = modules.map((module) => chunkFileOf(bundle, module));
   if (!entry || files.some((f) => f === undefined)) throw new Error(`no chunk for ${modules.join(' or ')}`);
   const loaded = staticClosure(bundle, entry.fileName);
@@ -254,6 +254,14 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        // React DOM's client is a file of its own: the entry imports it, so the page fetches both at
+        // once. Its module makes its errors as it is evaluated, and with an inspector attached V8
+        // then re-parses the script around them for their stacks' lines: inside the entry, the
+        // whole entry.
+        input: {
+          index: resolve(__dirname, 'index.html'),
+          'react-dom': resolve(__dirname, 'src/app/react-root.ts'),
+        },
         // A feature's presentation entry only re-exports: marked so, a screen's code holds only
         // the parts it imports from it, not every part the entry names.
         treeshake: {

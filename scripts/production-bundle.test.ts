@@ -69,6 +69,19 @@ describe('production bundle', () => {
     expect([...files].some((f) => f.startsWith('email-form'))).toBe(false);
   });
 
+  it('evaluates React DOM in a file of its own, fetched beside the entry', { timeout: 120_000 }, async () => {
+    await buildOnce();
+    const assets = join(out, 'assets');
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const entry = entryOf(html)!;
+    const own = [...withStaticImports(assets, entry)].filter((f) => f.startsWith('react-dom-'));
+    expect(own).toHaveLength(1);
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/assets/${own[0]}">`);
+    // The renderer's package name marks its code.
+    expect(readFileSync(join(assets, own[0]!), 'utf8')).toContain('rendererPackageName');
+    expect(readFileSync(join(assets, entry), 'utf8')).not.toContain('rendererPackageName');
+  });
+
   it('carries no demo server and no test controls', { timeout: 120_000 }, async () => {
     await buildOnce();
     expect(existsSync(join(out, 'mockServiceWorker.js'))).toBe(false);

@@ -60,9 +60,13 @@ export function beginStart(): void {
   // own code is in the entry. The dashboard's many files wait until the token is
   // read and the first screen's requests are sent: fetched beside the secure store's read they
   // hold that read back, and sent first they hold the requests back.
+  // Asked for once the entry is evaluated: a request started under the entry's top level has the
+  // whole entry re-parsed for its initiator's stack when an inspector is attached.
   if (!expectSignedIn) {
-    fetchLikelyFirstPage(path, false);
-    if (likelyFirstPage(path, false) === '/auth') fetchSignInPictures();
+    queueMicrotask(() => {
+      fetchLikelyFirstPage(path, false);
+      if (likelyFirstPage(path, false) === '/auth') fetchSignInPictures();
+    });
   }
   const prefetch = prefetchFirstScreen(undefined, queryClientProvider(), expectSignedIn);
   prefetch.then(
