@@ -92,6 +92,21 @@ function preloadFirstFonts(weights: readonly number[]): Plugin {
 }
 
 /**
+ * The font faces name their WOFF 2 files only: the page sets up a font request for every file a
+ * face names on its first style update, used or not, and every browser the app runs in reads WOFF 2.
+ */
+function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/].+\.css$/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+    },
+  };
+}
+
+/**
  * Every script asks V8 to compile all of its functions while the file streams in, off the page's
  * thread. Left lazy, each function is compiled on the page's thread the first time it runs, and
  * most of them first run inside the start's longest tasks (the entry's evaluation, the first
@@ -223,6 +238,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      woff2Only(),
       appThemeAsMuiDefault(resolve(__dirname, 'src/core/theme/app-theme-options.ts')),
       dropDemoWorker(demo),
       preloadFirstFonts([400, 500, 600, 700]),

@@ -82,6 +82,16 @@ describe('production bundle', () => {
     expect(readFileSync(join(assets, entry), 'utf8')).not.toContain('rendererPackageName');
   });
 
+  it('names only WOFF 2 font files', { timeout: 120_000 }, async () => {
+    await buildOnce();
+    const assets = readdirSync(join(out, 'assets'));
+    expect(assets.filter((f) => f.endsWith('.woff2')).length).toBeGreaterThan(0);
+    expect(assets.filter((f) => f.endsWith('.woff'))).toEqual([]);
+    for (const sheet of assets.filter((f) => f.endsWith('.css'))) {
+      expect(readFileSync(join(out, 'assets', sheet), 'utf8'), sheet).not.toMatch(/\.woff\)/);
+    }
+  });
+
   it('carries no demo server and no test controls', { timeout: 120_000 }, async () => {
     await buildOnce();
     expect(existsSync(join(out, 'mockServiceWorker.js'))).toBe(false);
