@@ -3,14 +3,17 @@ import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import {
+  build,
   defineConfig,
   type HtmlTagDescriptor,
   type IndexHtmlTransformResult,
   loadEnv,
   type Plugin,
   type Rolldown,
+  type UserConfig,
 } from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
+import { type FirstScreenPlan, firstScreenPlan } from './scripts/first-screen-chunks';
 import { appThemeAsMuiDefault } from './scripts/mui-default-theme';
 import {
   DASHBOARD_LAUNCH_PATHS,
@@ -68,9 +71,12 @@ const indexHtmlTags = (
 const chunksOf = (bundle: Rolldown.OutputBundle) =>
   Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
 
-/** The file of the chunk whose own module is `module` (a path from the project's root). */
+/** The file of the chunk that holds `module` (a path from the project's root). */
 const chunkFileOf = (bundle: Rolldown.OutputBundle, module: string) =>
-  chunksOf(bundle).find((c) => c.facadeModuleId?.endsWith(module))?.fileName;
+  (
+    chunksOf(bundle).find((c) => c.facadeModuleId?.endsWith(module)) ??
+    chunksOf(bundle).find((c) => c.moduleIds.some((id) => id.endsWith(module)))
+  )?.fileName;
 
 /**
  * The text weights of the first screens (sign-in and dashboard) load beside the entry: text laid
@@ -225,36 +231,18 @@ function startEntryAfterEarlyRequests(page: string, shell: string): Plugin {
   });
 }
 
-// Demo mode: the in-app demo server answers every request. It is on for `--mode demo`,
-// for tests, and for the dev server when no API base URL is configured.
-export default defineConfig(({ command, mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const demo = mode === 'demo' || mode === 'test' || (command === 'serve' && !env.VITE_API_BASE_URL);
-  // Outside demo mode the app talks to a real server: only over HTTPS (this machine aside, in development).
-  if (!demo && env.VITE_API_BASE_URL !== undefined) {
-    const refused = refusedApiBaseUrl(env.VITE_API_BASE_URL, command === 'serve');
-    if (refused) throw new Error(refused);
-  }
+const FIRST_REQUESTS_CODE = '/src/app/first-screen-hold.ts';
+const DASHBOARD = '/src/features/home/presentation/home-dashboard-screen.tsx';
+const TAB_SHELL = '/src/features/home/presentation/home-shell.tsx';
+const REACT_DOM = '/src/app/react-root.ts';
+
+/** What shapes the module graph and its default chunks: both builds of `vite build` share it. */
+function graphConfig(demo: boolean): UserConfig {
   return {
     plugins: [
       react(),
       woff2Only(),
       appThemeAsMuiDefault(resolve(__dirname, 'src/core/theme/app-theme-options.ts')),
-      dropDemoWorker(demo),
-      preloadFirstFonts([400, 500, 600, 700]),
-      preloadSignedInStart(
-        '/src/app/first-screen-hold.ts',
-        earlyReadScript(TOKEN_KEY),
-        earlyRequests(
-          demo ? null : (env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL),
-          env.VITE_BUILD_NUMBER ?? '1',
-        ),
-      ),
-      startEntryAfterEarlyRequests(
-        '/src/features/home/presentation/home-dashboard-screen.tsx',
-        '/src/features/home/presentation/home-shell.tsx',
-      ),
-      eagerCompileHint(),
     ],
     resolve: {
       alias: [{ find: /^@\//, replacement: `${resolve(__dirname, 'src')}/` }],
@@ -264,8 +252,6 @@ export default defineConfig(({ command, mode }) => {
       // Tags the demo server's saved data with the build that wrote it.
       __DEMO_BUILD__: JSON.stringify(demo ? String(Date.now()) : ''),
     },
-    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
     build: {
       target: 'es2022',
       sourcemap: false,
@@ -276,7 +262,7 @@ export default defineConfig(({ command, mode }) => {
         // whole entry.
         input: {
           index: resolve(__dirname, 'index.html'),
-          'react-dom': resolve(__dirname, 'src/app/react-root.ts'),
+          'react-dom': resolve(__dirname, REACT_DOM.slice(1)),
         },
         // A feature's presentation entry only re-exports: marked so, a screen's code holds only
         // the parts it imports from it, not every part the entry names.
@@ -285,7 +271,87 @@ export default defineConfig(({ command, mode }) => {
             { test: /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]index\.ts$/, sideEffects: false },
           ],
         },
+      },
+    },
+  };
+}
+
+/** The default chunks of the app's build, unwritten, read for the dashboard's modules. */
+async function planFirstScreen(mode: string, demo: boolean): Promise<FirstScreenPlan> {
+  const built = await build({
+    ...graphConfig(demo),
+    configFile: false,
+    root: __dirname,
+    mode,
+    logLevel: 'silent',
+    build: { ...graphConfig(demo).build, write: false },
+  });
+  const outputs = Array.isArray(built) ? built : [built];
+  const chunks = outputs.flatMap((o) =>
+    'output' in o ? o.output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk') : [],
+  );
+  return firstScreenPlan(chunks, {
+    hold: FIRST_REQUESTS_CODE,
+    screens: [DASHBOARD, TAB_SHELL],
+    reactDom: REACT_DOM,
+  });
+}
+
+// Demo mode: the in-app demo server answers every request. It is on for `--mode demo`,
+// for tests, and for the dev server when no API base URL is configured.
+export default defineConfig(async ({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const demo = mode === 'demo' || mode === 'test' || (command === 'serve' && !env.VITE_API_BASE_URL);
+  // Outside demo mode the app talks to a real server: only over HTTPS (this machine aside, in development).
+  if (!demo && env.VITE_API_BASE_URL !== undefined) {
+    const refused = refusedApiBaseUrl(env.VITE_API_BASE_URL, command === 'serve');
+    if (refused) throw new Error(refused);
+  }
+  const graph = graphConfig(demo);
+  // A launch on the dashboard fetches its code in one file beyond the entry and the first
+  // requests' code, not in the thirty-odd files the default chunks would make of it.
+  const plan = command === 'build' ? await planFirstScreen(mode, demo) : null;
+  const config: UserConfig = {
+    ...graph,
+    plugins: [
+      ...(graph.plugins ?? []),
+      dropDemoWorker(demo),
+      preloadFirstFonts([400, 500, 600, 700]),
+      preloadSignedInStart(
+        FIRST_REQUESTS_CODE,
+        earlyReadScript(TOKEN_KEY),
+        earlyRequests(
+          demo ? null : (env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL),
+          env.VITE_BUILD_NUMBER ?? '1',
+        ),
+      ),
+      startEntryAfterEarlyRequests(DASHBOARD, TAB_SHELL),
+      eagerCompileHint(),
+    ],
+    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: {
+      ...graph.build,
+      rolldownOptions: {
+        ...graph.build?.rolldownOptions,
         output: {
+          // With any group set the bundler no longer keeps the entry's modules in one file: the
+          // entries' modules take groups of their own (React DOM's first), as they were without.
+          ...(plan && {
+            codeSplitting: {
+              groups: [
+                { name: 'react-dom', test: (id: string) => plan.reactDom.has(id), priority: 3 },
+                { name: 'index', tags: ['$initial'], priority: 2 },
+                {
+                  name: 'dashboard',
+                  test: (id: string) => plan.screens.has(id),
+                  priority: 1,
+                  // Only the modules named: the first requests' code stays in its own files.
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          }),
           // Library parts go by their hash alone: the entry lists every chunk's file name for
           // preloading, and short names keep that list small on the sign-in path.
           chunkFileNames: (chunk) =>
@@ -308,4 +374,5 @@ export default defineConfig(({ command, mode }) => {
       testTimeout: 30000,
     },
   };
+  return config;
 });

@@ -36,6 +36,49 @@ function withStaticImports(dir: string, file: string, seen = new Set<string>()):
 const entryOf = (html: string) =>
   /<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)">/.exec(html)?.[1];
 
+type Added = { src?: string; rel?: string; href?: string; type?: string; crossOrigin?: string };
+
+/** Runs the page's script that starts the entry, as a launch at `pathname` would: what it adds to the page. */
+function runStartScript(html: string, answers: { sent: Promise<void> } | undefined, pathname: string) {
+  const body = [...html.matchAll(/<script>([^<]+)<\/script>/g)]
+    .map((m) => m[1]!)
+    .find((s) => s.includes('createElement("script")'));
+  const added: Added[] = [];
+  const timers: (() => void)[] = [];
+  const document = { createElement: () => ({}), head: { appendChild: (e: Added) => added.push(e) } };
+  new Function('window', 'document', 'location', 'setTimeout', body!)(
+    { __brevalioEarlyAnswers: answers },
+    document,
+    { pathname },
+    (run: () => void) => timers.push(run),
+  );
+  return { added, timers };
+}
+
+/** Runs the page's first script with the launch hint `hint`: the links it adds, the databases it opens, the globals it sets. */
+function runEarlyScript(html: string, hint: string | null) {
+  const inline = [...html.matchAll(/<script>([^<]+)<\/script>/g)]
+    .map((m) => m[1]!)
+    .filter((s) => s.includes(LAUNCH_HINT_KEY));
+  expect(inline).toHaveLength(1);
+  const links: Added[] = [];
+  const opened: string[] = [];
+  const window: Record<string, unknown> = {};
+  new Function('localStorage', 'document', 'window', 'indexedDB', 'location', inline[0]!)(
+    { getItem: (key: string) => (key === LAUNCH_HINT_KEY ? hint : null) },
+    { createElement: () => ({}), head: { appendChild: (l: Added) => links.push(l) } },
+    window,
+    {
+      open: (name: string) => {
+        opened.push(name);
+        return {};
+      },
+    },
+    { pathname: '/' },
+  );
+  return { links, opened, window };
+}
+
 let built: Promise<void> | undefined;
 /** The production build, once for every case; under the test runner NODE_ENV says "test" otherwise. */
 function buildOnce(): Promise<void> {
@@ -123,22 +166,8 @@ describe('production bundle', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const entry = `/assets/${entryOf(html)}`;
     expect(html).not.toContain('<script type="module"');
-    const body = [...html.matchAll(/<script>([^<]+)<\/script>/g)]
-      .map((m) => m[1]!)
-      .find((s) => s.includes('createElement("script")'));
-    type Added = { src?: string; rel?: string; href?: string; type?: string };
-    const run = (answers: { sent: Promise<void> } | undefined, pathname: string) => {
-      const added: Added[] = [];
-      const timers: (() => void)[] = [];
-      const document = { createElement: () => ({}), head: { appendChild: (e: Added) => added.push(e) } };
-      new Function('window', 'document', 'location', 'setTimeout', body!)(
-        { __brevalioEarlyAnswers: answers },
-        document,
-        { pathname },
-        (run: () => void) => timers.push(run),
-      );
-      return { added, timers };
-    };
+    const run = (answers: { sent: Promise<void> } | undefined, pathname: string) =>
+      runStartScript(html, answers, pathname);
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
     // Nothing sent ahead (signed out, the native app): the entry runs at once.
@@ -161,7 +190,7 @@ describe('production bundle', () => {
         path,
       ).toBe(true);
       expect(
-        code.some((l) => l.href!.startsWith('/assets/home-dashboard-screen-')),
+        code.some((l) => l.href!.startsWith('/assets/dashboard-')),
         path,
       ).toBe(dashboard);
     }
@@ -171,6 +200,21 @@ describe('production bundle', () => {
     expect(stuck.added).toEqual([]);
     for (const timer of stuck.timers) timer();
     expect(stuck.added.map((e) => e.src)).toEqual([entry]);
+  });
+
+  it("fetches the dashboard's code in one file beyond the first requests' code", {
+    timeout: 120_000,
+  }, async () => {
+    await buildOnce();
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const firstRequests = new Set(runEarlyScript(html, '1').links.map((l) => l.href));
+    const launch = runStartScript(html, { sent: Promise.resolve() }, '/');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const beyond = launch.added.filter((l) => l.rel === 'modulepreload' && !firstRequests.has(l.href));
+    expect(beyond.map((l) => l.href)).toEqual([expect.stringMatching(/^\/assets\/dashboard-[\w-]+\.js$/)]);
+    const code = readFileSync(join(out, beyond[0]!.href!), 'utf8');
+    // The screen, its tab shell and its widgets.
+    for (const text of ['Screen Now', 'aria-label', 'Sections']) expect(code, text).toContain(text);
   });
 
   it("preloads the first screens' text weights with the page", { timeout: 120_000 }, async () => {
@@ -200,31 +244,7 @@ describe('production bundle', () => {
       // Beside the start script: the one that takes up the last launch's style rules, and the
       // one that runs the entry.
       expect(scripts).toContain(keptStylesScript(`/assets/${entry}`));
-      const inline = scripts.filter((s) => s.includes(LAUNCH_HINT_KEY));
-      expect(inline).toHaveLength(1);
-      const links: { rel: string; href: string; crossOrigin: string }[] = [];
-      const page = {
-        localStorage: { getItem: (key: string) => (key === LAUNCH_HINT_KEY ? hint : null) },
-        document: {
-          createElement: () => ({}),
-          head: { appendChild: (l: (typeof links)[0]) => links.push(l) },
-        },
-      };
-      const opened: string[] = [];
-      const window: Record<string, unknown> = {};
-      const indexedDB = {
-        open: (name: string) => {
-          opened.push(name);
-          return {};
-        },
-      };
-      new Function('localStorage', 'document', 'window', 'indexedDB', 'location', inline[0]!)(
-        page.localStorage,
-        page.document,
-        window,
-        indexedDB,
-        { pathname: '/' },
-      );
+      const { links, opened, window } = runEarlyScript(html, hint);
       // Signed out too: that start's first page waits for the read to find nothing. Only a launch
       // expected signed in sends requests with it.
       expect(opened).toEqual(['brevalio-secure']);
@@ -234,11 +254,11 @@ describe('production bundle', () => {
       for (const l of links) {
         expect(l.rel).toBe('modulepreload');
         expect(l.crossOrigin).toBe('');
-        expect(existsSync(join(out, l.href))).toBe(true);
+        expect(existsSync(join(out, l.href!))).toBe(true);
         expect(l.href).not.toContain(entry);
       }
-      const chunks = links.map((l) => l.href.replace(/^\/assets\//, ''));
-      for (const name of ['first-screen-hold', 'subjects-controller', 'home-dashboard-screen']) {
+      const chunks = links.map((l) => l.href!.replace(/^\/assets\//, ''));
+      for (const name of ['first-screen-hold', 'subjects-controller', 'dashboard']) {
         expect(
           chunks.some((c) => c.startsWith(`${name}-`)),
           name,

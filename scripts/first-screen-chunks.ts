@@ -1,0 +1,53 @@
+import type { Rolldown } from 'vite';
+
+type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'imports' | 'moduleIds' | 'facadeModuleId' | 'isEntry'>;
+
+/** A chunk's file and the files of every chunk it imports statically, each once. */
+export function staticClosure(
+  byFile: ReadonlyMap<string, Chunk>,
+  file: string,
+  into = new Set<string>(),
+): Set<string> {
+  const chunk = byFile.get(file);
+  if (into.has(file) || !chunk) return into;
+  into.add(file);
+  for (const imported of chunk.imports) staticClosure(byFile, imported, into);
+  return into;
+}
+
+export interface FirstScreenPlan {
+  /** The modules of React DOM's file, an entry of its own. */
+  readonly reactDom: ReadonlySet<string>;
+  /** The modules of the files the screens fetch beyond the entry's and the first requests'. */
+  readonly screens: ReadonlySet<string>;
+}
+
+/**
+ * From a build's default chunks: which modules a launch on the first screen fetches beyond the
+ * entry and the first requests' code (`hold`). By default they come in one file per set of
+ * screens that share them, some thirty files of a few kilobytes for the dashboard, each a request
+ * and a task of its own; the app's build gathers them into one.
+ * `hold`, `screens` and `reactDom` are module paths from the project's root.
+ */
+export function firstScreenPlan(
+  chunks: readonly Chunk[],
+  parts: { hold: string; screens: readonly string[]; reactDom: string },
+): FirstScreenPlan {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const fileOf = (module: string) => {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    if (!chunk) throw new Error(`no chunk for ${module}`);
+    return chunk.fileName;
+  };
+  const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
+  if (!entry) throw new Error('no page entry among the chunks');
+  const modulesOf = (files: Iterable<string>) =>
+    new Set([...files].flatMap((f) => byFile.get(f)?.moduleIds ?? []));
+  const reactDomFile = fileOf(parts.reactDom);
+  const loaded = staticClosure(byFile, entry.fileName);
+  const hold = staticClosure(byFile, fileOf(parts.hold));
+  const screens = new Set<string>();
+  for (const screen of parts.screens) staticClosure(byFile, fileOf(screen), screens);
+  for (const file of [...loaded, ...hold]) screens.delete(file);
+  return { reactDom: modulesOf([reactDomFile]), screens: modulesOf(screens) };
+}
