@@ -308,8 +308,8 @@ export default defineConfig(async ({ command, mode }) => {
     if (refused) throw new Error(refused);
   }
   const graph = graphConfig(demo);
-  // A launch on the dashboard fetches its code in one file beyond the entry and the first
-  // requests' code, not in the thirty-odd files the default chunks would make of it.
+  // A launch on the dashboard fetches its code in two files beyond the entry (the first requests'
+  // and the screen's), not in the thirty-odd files the default chunks would make of it.
   const plan = command === 'build' ? await planFirstScreen(mode, demo) : null;
   const config: UserConfig = {
     ...graph,
@@ -340,13 +340,20 @@ export default defineConfig(async ({ command, mode }) => {
           ...(plan && {
             codeSplitting: {
               groups: [
-                { name: 'react-dom', test: (id: string) => plan.reactDom.has(id), priority: 3 },
-                { name: 'index', tags: ['$initial'], priority: 2 },
+                { name: 'react-dom', test: (id: string) => plan.reactDom.has(id), priority: 4 },
+                { name: 'index', tags: ['$initial'], priority: 3 },
+                // Only the modules named, each group: the dashboard's file needs the first
+                // requests' file, which a start fetches ahead of it.
+                {
+                  name: 'first-screen-hold',
+                  test: (id: string) => plan.firstRequests.has(id),
+                  priority: 2,
+                  includeDependenciesRecursively: false,
+                },
                 {
                   name: 'dashboard',
                   test: (id: string) => plan.screens.has(id),
                   priority: 1,
-                  // Only the modules named: the first requests' code stays in its own files.
                   includeDependenciesRecursively: false,
                 },
               ],

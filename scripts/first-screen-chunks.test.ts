@@ -46,7 +46,7 @@ const parts = {
 };
 
 describe('firstScreenPlan', () => {
-  it("takes the screens' files beyond the entry's and the first requests' own", () => {
+  it("takes the first requests' files and the screens' beyond the entry's", () => {
     const plan = firstScreenPlan(chunks, parts);
     expect([...plan.screens].sort()).toEqual([
       '/p/node_modules/@mui/material/esm/Chip/Chip.js',
@@ -54,6 +54,10 @@ describe('firstScreenPlan', () => {
       '/p/src/core/tap.tsx',
       '/p/src/home/dash.tsx',
       '/p/src/home/shell.tsx',
+    ]);
+    expect([...plan.firstRequests].sort()).toEqual([
+      '/p/src/app/first-screen-hold.ts',
+      '/p/src/features/x/providers.ts',
     ]);
     expect([...plan.reactDom]).toEqual(['/p/node_modules/react-dom/client.js', '/p/src/app/react-root.ts']);
   });

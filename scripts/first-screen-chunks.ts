@@ -18,15 +18,17 @@ export function staticClosure(
 export interface FirstScreenPlan {
   /** The modules of React DOM's file, an entry of its own. */
   readonly reactDom: ReadonlySet<string>;
+  /** The modules of the files the first requests' code fetches beyond the entry's. */
+  readonly firstRequests: ReadonlySet<string>;
   /** The modules of the files the screens fetch beyond the entry's and the first requests'. */
   readonly screens: ReadonlySet<string>;
 }
 
 /**
  * From a build's default chunks: which modules a launch on the first screen fetches beyond the
- * entry and the first requests' code (`hold`). By default they come in one file per set of
- * screens that share them, some thirty files of a few kilobytes for the dashboard, each a request
- * and a task of its own; the app's build gathers them into one.
+ * entry, for the first requests' code (`hold`) and for the screens. By default they come in one
+ * file per set of screens that share them, some thirty-five files of a few kilobytes, each a
+ * request and a task of its own; the app's build gathers them into two.
  * `hold`, `screens` and `reactDom` are module paths from the project's root.
  */
 export function firstScreenPlan(
@@ -49,5 +51,6 @@ export function firstScreenPlan(
   const screens = new Set<string>();
   for (const screen of parts.screens) staticClosure(byFile, fileOf(screen), screens);
   for (const file of [...loaded, ...hold]) screens.delete(file);
-  return { reactDom: modulesOf([reactDomFile]), screens: modulesOf(screens) };
+  for (const file of loaded) hold.delete(file);
+  return { reactDom: modulesOf([reactDomFile]), firstRequests: modulesOf(hold), screens: modulesOf(screens) };
 }

@@ -231,7 +231,7 @@ describe('production bundle', () => {
   });
 
   it.each([
-    ['a launch expected signed in', '1', ['first-screen-hold', 'subjects-controller']],
+    ['a launch expected signed in', '1', ['first-screen-hold']],
     ['a launch expected signed out', null, []],
   ] as [string, string | null, string[]][])(
     'begins reading the stored sign-in before the entry runs, and fetches the code of the first requests of %s',
@@ -258,7 +258,8 @@ describe('production bundle', () => {
         expect(l.href).not.toContain(entry);
       }
       const chunks = links.map((l) => l.href!.replace(/^\/assets\//, ''));
-      for (const name of ['first-screen-hold', 'subjects-controller', 'dashboard']) {
+      expect(links).toHaveLength(expected.length);
+      for (const name of ['first-screen-hold', 'dashboard']) {
         expect(
           chunks.some((c) => c.startsWith(`${name}-`)),
           name,
