@@ -235,6 +235,10 @@ const FIRST_REQUESTS_CODE = '/src/app/first-screen-hold.ts';
 const DASHBOARD = '/src/features/home/presentation/home-dashboard-screen.tsx';
 const TAB_SHELL = '/src/features/home/presentation/home-shell.tsx';
 const REACT_DOM = '/src/app/react-root.ts';
+const SIGNED_OUT_PARTS = [
+  '/src/features/auth/presentation/email-form.tsx',
+  '/src/features/auth/presentation/forgot-password-screen.tsx',
+];
 
 /** What shapes the module graph and its default chunks: both builds of `vite build` share it. */
 function graphConfig(demo: boolean): UserConfig {
@@ -293,6 +297,7 @@ async function planFirstScreen(mode: string, demo: boolean): Promise<FirstScreen
   return firstScreenPlan(chunks, {
     hold: FIRST_REQUESTS_CODE,
     screens: [DASHBOARD, TAB_SHELL],
+    signedOut: SIGNED_OUT_PARTS,
     reactDom: REACT_DOM,
   });
 }
@@ -308,8 +313,9 @@ export default defineConfig(async ({ command, mode }) => {
     if (refused) throw new Error(refused);
   }
   const graph = graphConfig(demo);
-  // A launch on the dashboard fetches its code in two files beyond the entry (the first requests'
-  // and the screen's), not in the thirty-odd files the default chunks would make of it.
+  // A launch on the dashboard fetches its code in three files beyond the entry (the first
+  // requests', the screen's and what the screen shares with the sign-in pages), not in the
+  // thirty-odd files the default chunks would make of it.
   const plan = command === 'build' ? await planFirstScreen(mode, demo) : null;
   const config: UserConfig = {
     ...graph,
@@ -354,6 +360,12 @@ export default defineConfig(async ({ command, mode }) => {
                   name: 'dashboard',
                   test: (id: string) => plan.screens.has(id),
                   priority: 1,
+                  includeDependenciesRecursively: false,
+                },
+                {
+                  name: 'shared',
+                  test: (id: string) => plan.signedOutShared.has(id),
+                  priority: 0,
                   includeDependenciesRecursively: false,
                 },
               ],

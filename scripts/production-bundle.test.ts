@@ -202,7 +202,7 @@ describe('production bundle', () => {
     expect(stuck.added.map((e) => e.src)).toEqual([entry]);
   });
 
-  it("fetches the dashboard's code in one file beyond the first requests' code", {
+  it("fetches the dashboard's code in two files beyond the first requests' one; the sign-in pages carry none of it", {
     timeout: 120_000,
   }, async () => {
     await buildOnce();
@@ -210,11 +210,24 @@ describe('production bundle', () => {
     const firstRequests = new Set(runEarlyScript(html, '1').links.map((l) => l.href));
     const launch = runStartScript(html, { sent: Promise.resolve() }, '/');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const beyond = launch.added.filter((l) => l.rel === 'modulepreload' && !firstRequests.has(l.href));
-    expect(beyond.map((l) => l.href)).toEqual([expect.stringMatching(/^\/assets\/dashboard-[\w-]+\.js$/)]);
-    const code = readFileSync(join(out, beyond[0]!.href!), 'utf8');
+    const beyond = launch.added
+      .filter((l) => l.rel === 'modulepreload' && !firstRequests.has(l.href))
+      .map((l) => l.href!.replace(/^\/assets\//, ''))
+      .sort();
+    expect(beyond).toEqual([
+      expect.stringMatching(/^dashboard-[\w-]+\.js$/),
+      expect.stringMatching(/^shared-[\w-]+\.js$/),
+    ]);
+    const dashboard = beyond[0]!;
+    const code = readFileSync(join(out, 'assets', dashboard), 'utf8');
     // The screen, its tab shell and its widgets.
     for (const text of ['Screen Now', 'aria-label', 'Sections']) expect(code, text).toContain(text);
+    const assets = readdirSync(join(out, 'assets'));
+    for (const part of ['email-form-', 'forgot-password-screen-']) {
+      const file = assets.find((f) => f.startsWith(part) && f.endsWith('.js'));
+      expect(file, part).toBeDefined();
+      expect(readFileSync(join(out, 'assets', file!), 'utf8'), part).not.toContain(dashboard);
+    }
   });
 
   it("preloads the first screens' text weights with the page", { timeout: 120_000 }, async () => {
