@@ -13,7 +13,12 @@ import {
   type UserConfig,
 } from 'vite';
 import { refusedApiBaseUrl } from './scripts/api-base-url';
-import { type FirstScreenPlan, firstScreenPlan } from './scripts/first-screen-chunks';
+import {
+  type FirstScreenPlan,
+  firstScreenPlan,
+  pageEntryOf,
+  staticClosure,
+} from './scripts/first-screen-chunks';
 import { appThemeAsMuiDefault } from './scripts/mui-default-theme';
 import {
   DASHBOARD_LAUNCH_PATHS,
@@ -137,23 +142,16 @@ function eagerCompileHint(): Plugin {
   };
 }
 
-/** A chunk's file and the files of every chunk it imports statically, each once. */
-function staticClosure(bundle: Rolldown.OutputBundle, file: string, into = new Set<string>()): Set<string> {
-  const chunk = bundle[file];
-  if (into.has(file) || chunk?.type !== 'chunk') return into;
-  into.add(file);
-  for (const imported of chunk.imports) staticClosure(bundle, imported, into);
-  return into;
-}
-
 /** The files of the chunks of `modules` and of all they import, bar the entry's own, each once. */
 function filesBeyondEntry(bundle: Rolldown.OutputBundle, base: string, modules: readonly string[]): string[] {
-  const entry = chunksOf(bundle).find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
+  const chunks = chunksOf(bundle);
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = pageEntryOf(chunks);
   const files = modules.map((module) => chunkFileOf(bundle, module));
   if (!entry || files.some((f) => f === undefined)) throw new Error(`no chunk for ${modules.join(' or ')}`);
-  const loaded = staticClosure(bundle, entry.fileName);
+  const loaded = staticClosure(byFile, entry.fileName);
   const all = new Set<string>();
-  for (const file of files) staticClosure(bundle, file!, all);
+  for (const file of files) staticClosure(byFile, file!, all);
   return [...all].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
 }
 
@@ -282,13 +280,14 @@ function graphConfig(demo: boolean): UserConfig {
 
 /** The default chunks of the app's build, unwritten, read for the dashboard's modules. */
 async function planFirstScreen(mode: string, demo: boolean): Promise<FirstScreenPlan> {
+  const graph = graphConfig(demo);
   const built = await build({
-    ...graphConfig(demo),
+    ...graph,
     configFile: false,
     root: __dirname,
     mode,
     logLevel: 'silent',
-    build: { ...graphConfig(demo).build, write: false },
+    build: { ...graph.build, write: false },
   });
   const outputs = Array.isArray(built) ? built : [built];
   const chunks = outputs.flatMap((o) =>

@@ -15,6 +15,11 @@ export function staticClosure(
   return into;
 }
 
+/** The chunk of the page's own entry (index.html's script). */
+export function pageEntryOf<C extends Chunk>(chunks: readonly C[]): C | undefined {
+  return chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
+}
+
 export interface FirstScreenPlan {
   /** The modules of React DOM's file, an entry of its own. */
   readonly reactDom: ReadonlySet<string>;
@@ -45,7 +50,7 @@ export function firstScreenPlan(
     if (!chunk) throw new Error(`no chunk for ${module}`);
     return chunk.fileName;
   };
-  const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
+  const entry = pageEntryOf(chunks);
   if (!entry) throw new Error('no page entry among the chunks');
   const modulesOf = (files: Iterable<string>) =>
     new Set([...files].flatMap((f) => byFile.get(f)?.moduleIds ?? []));

@@ -56,12 +56,12 @@ export function beginStart(): void {
   followSignInForLaunchHint();
   void authControllerProvider.getState().start();
   const path = window.location.pathname;
-  // The sign-in pages' few files (and the sign-in page's pictures) come at once; the sign-in page's
-  // own code is in the entry. The dashboard's many files wait until the token is
-  // read and the first screen's requests are sent: fetched beside the secure store's read they
-  // hold that read back, and sent first they hold the requests back.
-  // Asked for once the entry is evaluated: a request started under the entry's top level has the
-  // whole entry re-parsed for its initiator's stack when an inspector is attached.
+  // The sign-in pages' few files (and the sign-in page's pictures) come at once, as soon as the
+  // entry is evaluated (a request started under its top level has the whole entry re-parsed for
+  // the initiator's stack when an inspector is attached); the sign-in page's own code is in the
+  // entry. The dashboard's files wait until the token is read and the first screen's requests are
+  // sent: fetched beside the secure store's read they hold that read back, and sent first they
+  // hold the requests back.
   if (!expectSignedIn) {
     queueMicrotask(() => {
       fetchLikelyFirstPage(path, false);
